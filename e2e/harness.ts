@@ -1,0 +1,53 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+
+export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
+export const API_URL = process.env.E2E_API_URL ?? '';
+export const OUTPUT_DIR = path.resolve(__dirname, '..', 'e2e-output');
+
+let browserPromise: Promise<Browser> | null = null;
+
+export function getBrowser(): Promise<Browser> {
+  if (!browserPromise) {
+    browserPromise = chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
+  }
+  return browserPromise;
+}
+
+export async function closeBrowser(): Promise<void> {
+  if (browserPromise) {
+    const b = await browserPromise;
+    browserPromise = null;
+    await b.close();
+  }
+}
+
+export type AppPage = { page: Page; consoleLines: string[]; close: () => Promise<void> };
+
+/** A fresh browser context (empty storage) on a phone-sized window, collecting console lines. */
+export async function openApp(route = '/', opts: { waitForSplash?: boolean } = {}): Promise<AppPage> {
+  const browser = await getBrowser();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (m: ConsoleMessage) => consoleLines.push(`[${m.type()}] ${m.text()}`));
+  page.on('pageerror', (e) => consoleLines.push(`[pageerror] ${e.message}`));
+  await page.goto(WEB_URL + route);
+  if (opts.waitForSplash !== false) await waitForSplashToGo(page);
+  return { page, consoleLines, close: () => context.close() };
+}
+
+/** The splash overlay shows "Loading..." for 3 s after start. */
+export async function waitForSplashToGo(page: Page): Promise<void> {
+  await page.getByText('Loading...', { exact: true }).waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(OUTPUT_DIR, { recursive: true });
+  const file = path.join(OUTPUT_DIR, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

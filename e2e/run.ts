@@ -1,0 +1,75 @@
+// Builds the web export pointed at a local server address, serves it on 127.0.0.1 and runs the browser
+// tests (node's test runner) against it.
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+import { findChromium } from './chromium';
+import { serveStatic } from './staticServer';
+
+const root = path.resolve(__dirname, '..');
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = net.createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as net.AddressInfo;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+async function main() {
+  let chromiumPath: string;
+  try {
+    chromiumPath = findChromium();
+  } catch (e) {
+    console.error((e as Error).message);
+    process.exit(1);
+  }
+
+  const apiPort = await freePort();
+  const apiUrl = `http://127.0.0.1:${apiPort}/api`;
+  const outDir = path.join(root, 'e2e-output', 'web');
+
+  if (!process.env.E2E_SKIP_EXPORT) {
+    console.log(`e2e: exporting the web build against ${apiUrl}`);
+    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: apiUrl },
+    });
+    if (built.status !== 0) process.exit(built.status ?? 1);
+  }
+
+  const web = await serveStatic(outDir);
+  const files = process.argv.slice(2).length
+    ? process.argv.slice(2)
+    : fs
+        .readdirSync(path.join(root, 'e2e', 'tests'))
+        .filter((f) => f.endsWith('.test.ts'))
+        .sort()
+        .map((f) => path.join('e2e', 'tests', f));
+
+  const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      CHROMIUM_PATH: chromiumPath,
+      E2E_WEB_URL: web.url,
+      E2E_API_URL: apiUrl,
+      E2E_API_PORT: String(apiPort),
+    },
+  });
+  const code: number = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
+  await web.close();
+  process.exit(code);
+}
+
+main().catch((e) => {
+  console.error('e2e:', (e as Error).message);
+  process.exit(1);
+});

@@ -1,0 +1,25 @@
+// Platform modules that have no native side under jest get small fakes here.
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The icon fonts would otherwise load asynchronously and warn about act().
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font');
+  return { ...actual, isLoaded: jest.fn(() => true), loadAsync: jest.fn(() => Promise.resolve()) };
+});
+
+jest.mock('react-native-compressor', () => ({
+  Image: { compress: jest.fn(async (uri: string) => uri) },
+  Video: { compress: jest.fn(async (uri: string) => uri) },
+}));
+
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props: Record<string, unknown>, ref: unknown) =>
+    React.createElement(View, { ...props, ref, testID: (props.testID as string) ?? 'webview' }),
+  );
+  return { __esModule: true, default: WebView, WebView };
+});

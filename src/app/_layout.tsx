@@ -1,0 +1,41 @@
+import * as NativeSplash from 'expo-splash-screen';
+import React, { useCallback, useState } from 'react';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import TabLayoutInner from '@/components/TabLayoutInner';
+import { renderIcon } from '@/components/renderIcon';
+import { AuthProvider } from '@/context/AuthContext';
+import { ServiceUpdatesProvider } from '@/context/ServiceUpdatesContext';
+
+// Keep the native splash up until our own overlay has mounted; a failure here changes nothing else.
+NativeSplash.preventAutoHideAsync().catch(() => {});
+
+function RootFrame() {
+  const insets = useSafeAreaInsets();
+  const [showSplash, setShowSplash] = useState(true);
+  const handleSplashFinish = useCallback(() => setShowSplash(false), []);
+  const bottomInset = insets.bottom;
+
+  return (
+    <AuthProvider>
+      <ServiceUpdatesProvider>
+        <TabLayoutInner
+          insets={insets}
+          tabBarHeight={54 + bottomInset}
+          bottomInset={bottomInset}
+          renderIcon={renderIcon}
+          showSplash={showSplash}
+          handleSplashFinish={handleSplashFinish}
+        />
+      </ServiceUpdatesProvider>
+    </AuthProvider>
+  );
+}
+
+export default function RootLayout() {
+  return (
+    <SafeAreaProvider>
+      <RootFrame />
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,4 @@
+// Stand-in until the real alert host lands.
+export default function SweetAlertModal() {
+  return null;
+}

@@ -1,0 +1,108 @@
+import { Tabs } from 'expo-router/js-tabs';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
+
+import SplashScreen from '@/components/SplashScreen';
+import SweetAlertModal from '@/components/SweetAlertModal';
+import type { RenderIcon } from '@/components/renderIcon';
+import { BrandColors } from '@/constants/theme';
+import { useServiceUpdates } from '@/context/ServiceUpdatesContext';
+
+export type TabLayoutInnerProps = {
+  insets: EdgeInsets;
+  tabBarHeight: number;
+  bottomInset: number;
+  renderIcon: RenderIcon;
+  showSplash: boolean;
+  handleSplashFinish: () => void;
+};
+
+// Routes reachable by navigation or link only: no tab button, but still inside the tab frame.
+const HIDDEN_ROUTES = [
+  'products',
+  'plans',
+  'payments',
+  'explore',
+  'admin-subscriptions',
+  'admin-user-subscriptions',
+  'admin-services',
+  'payment-complete',
+  '+not-found',
+] as const;
+
+export default function TabLayoutInner({
+  insets,
+  tabBarHeight,
+  bottomInset,
+  renderIcon,
+  showSplash,
+  handleSplashFinish,
+}: TabLayoutInnerProps) {
+  const { unreadUpdatesCount } = useServiceUpdates();
+
+  return (
+    <View style={styles.container}>
+      <Tabs
+        safeAreaInsets={insets}
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: BrandColors.primary,
+          tabBarInactiveTintColor: '#64748B',
+          tabBarLabelStyle: styles.tabLabel,
+          tabBarStyle: [styles.tabBar, { height: tabBarHeight, paddingBottom: bottomInset }],
+        }}
+      >
+        <Tabs.Screen name="index" options={{ title: 'Home', tabBarIcon: renderIcon('home-outline', 'home') }} />
+        <Tabs.Screen
+          name="equipment"
+          options={{ title: 'Equipment', tabBarIcon: renderIcon('hardware-chip-outline', 'hardware-chip') }}
+        />
+        <Tabs.Screen
+          name="service"
+          options={{
+            title: 'Services',
+            tabBarIcon: renderIcon('construct-outline', 'construct'),
+            tabBarBadge: unreadUpdatesCount > 0 ? unreadUpdatesCount : undefined,
+            tabBarBadgeStyle: styles.badge,
+          }}
+        />
+        <Tabs.Screen
+          name="subscriptions"
+          options={{ title: 'Subscriptions', tabBarIcon: renderIcon('receipt-outline', 'receipt') }}
+        />
+        <Tabs.Screen name="profile" options={{ title: 'Profile', tabBarIcon: renderIcon('person-outline', 'person') }} />
+        {HIDDEN_ROUTES.map((name) => (
+          <Tabs.Screen key={name} name={name} options={{ href: null }} />
+        ))}
+      </Tabs>
+      {showSplash ? <SplashScreen onFinish={handleSplashFinish} /> : null}
+      <SweetAlertModal />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  tabBar: {
+    backgroundColor: '#FFFFFF',
+    borderTopColor: '#E2E8F0',
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: -2 },
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    paddingTop: 6,
+  },
+  tabLabel: { fontSize: 11, fontWeight: '600' },
+  badge: {
+    backgroundColor: '#054A2A',
+    color: '#FFFFFF',
+    fontSize: 10,
+    fontWeight: '700',
+    height: 18,
+    minWidth: 18,
+    borderRadius: 9,
+    lineHeight: 18,
+  },
+});
