@@ -32,7 +32,8 @@ async function main() {
 
   const apiPort = await freePort();
   const apiUrl = `http://127.0.0.1:${apiPort}/api`;
-  const outDir = path.join(root, 'e2e-output', 'web');
+  // One export folder per run, so that runs side by side do not overwrite each other's build.
+  const outDir = process.env.E2E_WEB_DIR ?? path.join(root, 'e2e-output', `web-${process.pid}`);
 
   if (!process.env.E2E_SKIP_EXPORT) {
     console.log(`e2e: exporting the web build against ${apiUrl}`);
@@ -66,6 +67,7 @@ async function main() {
   });
   const code: number = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
   await web.close();
+  if (!process.env.E2E_WEB_DIR) fs.rmSync(outDir, { recursive: true, force: true });
   process.exit(code);
 }
 
