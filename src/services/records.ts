@@ -1,0 +1,500 @@
+// Shapes of what the server sends, and the few reading rules every screen shares. The server writes
+// identifiers and amounts either as JSON numbers or as numeric texts, and leaves keys out freely, so
+// screens read through these helpers instead of touching raw fields.
+
+/** An identifier as the server sends it: a JSON number or a numeric text. */
+export type Id = number | string;
+
+/** Statuses a service request moves through. Readers also meet "assigned" and "rejected". */
+export type ServiceRequestStatus = 'pending' | 'in_progress' | 'completed' | 'cancelled';
+export const SERVICE_REQUEST_STATUSES: readonly ServiceRequestStatus[] = [
+  'pending',
+  'in_progress',
+  'completed',
+  'cancelled',
+];
+
+/** Subscription states, set by the server alone. */
+export type SubscriptionStatus = 'active' | 'expiring' | 'expired';
+
+/** Payment state of a `PaymentRecord`; "completed" for a recorded payment. */
+export type PaymentStatus = string;
+
+export type BillingCycle = 'annual' | 'monthly';
+export const DEFAULT_BILLING_CYCLE: BillingCycle = 'annual';
+
+/** Tier word found in a plan's `tier_name`. */
+export type PlanTier = 'gold' | 'silver' | 'bronze';
+
+/** Every answer body: `success`, on failure `error`, on some successes `message`, plus a named payload. */
+export type ApiEnvelope = {
+  success?: boolean;
+  error?: string;
+  message?: string;
+};
+
+/** The user as the server sends it. The session keeps a normalised copy (`SessionUser`). */
+export type UserProfileRecord = {
+  id: Id;
+  email?: string | null;
+  name?: string | null;
+  company_name?: string | null;
+  gst_number?: string | null;
+  role?: string | null;
+  company_location?: string | null;
+  phone?: string | null;
+};
+
+/** The session's copy of the signed-in user: every field is text, never missing. */
+export type SessionUser = {
+  id: string;
+  email: string;
+  name: string;
+  company_name: string;
+  gst_number: string;
+  role: string;
+  company_location: string;
+  avatar_url: string;
+  phone: string;
+};
+
+export type EquipmentRecord = {
+  id: Id;
+  product_id?: Id;
+  product_name?: string;
+  product_category?: string;
+  product_image?: string;
+  product_slug?: string;
+  serial_number?: string;
+  purchase_date?: string;
+  subscription_id?: Id | null;
+  subscription_status?: string | null;
+  subscription_start_date?: string | null;
+  subscription_tier_name?: string | null;
+  subscription_renewal_due?: string | null;
+  subscription_sla_hours?: number | string | null;
+  subscription_billing_cycle?: string | null;
+};
+
+export type ServiceRequestImage = { id?: Id; url?: string; file_path?: string };
+
+export type ServiceRequestRecord = {
+  id: Id;
+  status?: string;
+  equipment_id?: Id;
+  product_name?: string;
+  equipment_name?: string;
+  product_image?: string;
+  serial_number?: string;
+  description?: string;
+  preferred_date?: string;
+  created_at?: string;
+  completed_at?: string | null;
+  images?: ServiceRequestImage[];
+  video_url?: string | null;
+  video_path?: string | null;
+  completion_video_url?: string | null;
+  completion_video_path?: string | null;
+  completion_notes?: string | null;
+  user_name?: string;
+  company_name?: string;
+  user_email?: string;
+};
+
+export type ServiceVisitRecord = {
+  id: Id;
+  product_name?: string;
+  visit_date?: string;
+  notes?: string | null;
+};
+
+export type PlanFeature = { name: string; active: boolean };
+
+export type AmcPlanRecord = {
+  id: Id;
+  tier_name: string;
+  tagline?: string | null;
+  monthly_price?: number | string | null;
+  annual_price?: number | string | null;
+  response_sla_hours?: number | string | null;
+  is_most_popular?: number | string | boolean | null;
+  description?: string | null;
+  features?: PlanFeature[] | null;
+};
+
+export type SubscriptionRecord = {
+  id: Id;
+  status: string;
+  equipment_id?: Id;
+  equipment_name?: string;
+  equipment_slug?: string;
+  slug?: string;
+  equipment_image?: string;
+  image_url?: string;
+  tier_name?: string;
+  serial_number?: string;
+  response_sla_hours?: number | string | null;
+  start_date?: string | null;
+  renewal_due?: string | null;
+  expiry_date?: string | null;
+  end_date?: string | null;
+  billing_cycle?: string | null;
+  annual_price?: number | string | null;
+  monthly_price?: number | string | null;
+  plan_id?: Id;
+  payment_amount?: number | string | null;
+  amount?: number | string | null;
+  paid_at?: string | null;
+  payment_status?: string | null;
+  payment_method?: string | null;
+  razorpay_order_id?: string | null;
+  razorpay_payment_id?: string | null;
+  user_name?: string;
+  company_name?: string;
+  plant_address?: string;
+  company_location?: string;
+  address?: string;
+  gst_number?: string;
+  gstin?: string;
+  user_phone?: string;
+  phone?: string;
+  user_email?: string;
+  email?: string;
+  section_dept?: string;
+  department?: string;
+};
+
+export type PaymentRecord = {
+  id: Id;
+  subscription_id?: Id;
+  plan_name?: string;
+  amount?: number | string | null;
+  equipment_name?: string;
+  serial_number?: string;
+  paid_at?: string | null;
+  valid_upto?: string | null;
+  status?: PaymentStatus | null;
+  billing_cycle?: string | null;
+  payment_method?: string | null;
+  razorpay_order_id?: string | null;
+  razorpay_payment_id?: string | null;
+  response_sla_hours?: number | string | null;
+  user_name?: string;
+  company_name?: string;
+  plant_address?: string;
+  user_phone?: string;
+  user_email?: string;
+  section_dept?: string;
+  gst_number?: string;
+  gstin?: string;
+};
+
+export type ProductRecord = {
+  id: Id;
+  name?: string;
+  description?: string;
+  category?: string;
+  image_url?: string | null;
+  slug?: string | null;
+};
+
+export type SubscribedUserRecord = {
+  id: Id;
+  name?: string;
+  company_name?: string;
+  email?: string;
+  phone?: string;
+  subscription_count?: number | string;
+  equipment_count?: number | string;
+  role?: string;
+  created_at?: string;
+  gst_number?: string;
+  company_location?: string;
+};
+
+type CountValue = number | string | null | undefined;
+export type EquipmentCounts = { all?: CountValue; subscribed?: CountValue; unsubscribed?: CountValue };
+export type SubscriptionCounts = { all?: CountValue; active?: CountValue; expiring?: CountValue };
+export type ServiceRequestCounts = {
+  all?: CountValue;
+  pending?: CountValue;
+  in_progress?: CountValue;
+  completed?: CountValue;
+  cancelled?: CountValue;
+};
+
+export type CreateSubscriptionResponse = ApiEnvelope & {
+  subscription?: SubscriptionRecord;
+  razorpay_order?: { id?: string; [key: string]: unknown };
+};
+
+// Answer bodies of the endpoint groups.
+export type MeResponse = ApiEnvelope & { user?: UserProfileRecord };
+export type AuthResponse = ApiEnvelope & { user?: UserProfileRecord; token?: string };
+export type OtpResponse = ApiEnvelope & { dummy_otp?: unknown };
+export type ProductsResponse = ApiEnvelope & { products?: ProductRecord[] };
+export type EquipmentListResponse = ApiEnvelope & { equipment?: EquipmentRecord[]; counts?: EquipmentCounts };
+export type AddEquipmentResponse = ApiEnvelope & { equipment?: EquipmentRecord; equipment_id?: Id };
+export type PlansResponse = ApiEnvelope & { plans?: AmcPlanRecord[] };
+export type SubscriptionsResponse = ApiEnvelope & {
+  subscriptions?: SubscriptionRecord[];
+  counts?: SubscriptionCounts;
+};
+export type ServiceHistoryResponse = ApiEnvelope & {
+  requests?: ServiceRequestRecord[];
+  visits?: ServiceVisitRecord[];
+};
+export type RequestServiceResponse = ApiEnvelope & { request_id?: Id; id?: Id };
+export type PaymentsResponse = ApiEnvelope & { payments?: PaymentRecord[] };
+export type SubscribedUsersResponse = ApiEnvelope & { users?: SubscribedUserRecord[] };
+export type UserSubscriptionsResponse = ApiEnvelope & {
+  subscriptions?: SubscriptionRecord[];
+  payments?: PaymentRecord[];
+  user?: SubscribedUserRecord;
+};
+export type AdminServiceRequestsResponse = ApiEnvelope & {
+  requests?: ServiceRequestRecord[];
+  counts?: ServiceRequestCounts;
+};
+export type UpdateServiceStatusResponse = ApiEnvelope & { request?: ServiceRequestRecord };
+
+// ---------------------------------------------------------------------------------------------------
+// Reading rules
+
+/** True only for an answer whose `success` is exactly true. */
+export function isSuccess(answer: unknown): boolean {
+  return !!answer && typeof answer === 'object' && (answer as ApiEnvelope).success === true;
+}
+
+/** A list field, or an empty list when the key is missing or holds something else. */
+export function listOf<T>(value: T[] | null | undefined | unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** An identifier as trimmed text ("" when missing). */
+export function idText(id: unknown): string {
+  if (id === null || id === undefined) return '';
+  return String(id).trim();
+}
+
+/**
+ * Whether two identifiers name the same record: "12" matches 12. Both sides are converted to numbers
+ * when both are numeric, else compared as trimmed texts. A missing id matches nothing.
+ */
+export function sameId(a: unknown, b: unknown): boolean {
+  const left = idText(a);
+  const right = idText(b);
+  if (left === '' || right === '') return false;
+  const l = Number(left);
+  const r = Number(right);
+  if (Number.isFinite(l) && Number.isFinite(r)) return l === r;
+  return left === right;
+}
+
+/** An identifier as a number, or null when it is missing or not numeric. */
+export function idNumber(id: unknown): number | null {
+  const text = idText(id);
+  if (text === '') return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** An amount or count as a number; missing, empty or non-numeric values count as 0. */
+export function toAmount(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === 'string' && value.trim() === '') return 0;
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** An amount in whole rupees (halves round up). */
+export function toRupees(value: unknown): number {
+  return Math.round(toAmount(value));
+}
+
+/** Reads a counts record; each missing count is 0. */
+export function readCounts<K extends string>(
+  counts: Partial<Record<K, unknown>> | null | undefined,
+  keys: readonly K[],
+): Record<K, number> {
+  const result = {} as Record<K, number>;
+  for (const key of keys) result[key] = toAmount(counts?.[key]);
+  return result;
+}
+
+export const EQUIPMENT_COUNT_KEYS = ['all', 'subscribed', 'unsubscribed'] as const;
+export const SUBSCRIPTION_COUNT_KEYS = ['all', 'active', 'expiring'] as const;
+export const SERVICE_REQUEST_COUNT_KEYS = ['all', 'pending', 'in_progress', 'completed', 'cancelled'] as const;
+
+/** A value as text with blanks trimmed; "" for anything missing. Numbers are written out. */
+export function text(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** The first of the values that is present and non-empty, as trimmed text; else the fallback. */
+export function firstText(values: readonly unknown[], fallback = ''): string {
+  for (const value of values) {
+    const t = text(value);
+    if (t !== '') return t;
+  }
+  return fallback;
+}
+
+/** The first value that is present and non-empty (blank texts count as empty), unchanged; else undefined. */
+export function firstValue<T>(...values: (T | null | undefined)[]): T | undefined {
+  for (const value of values) {
+    if (value === null || value === undefined) continue;
+    if (typeof value === 'string' && value.trim() === '') continue;
+    return value;
+  }
+  return undefined;
+}
+
+/** A status lower-cased and trimmed; missing or empty gives the fallback. */
+export function normalizeStatus(status: unknown, fallback = ''): string {
+  const t = text(status).toLowerCase();
+  return t === '' ? fallback : t;
+}
+
+/** A service request's status for display and tracking: lower case, "pending" when missing. */
+export function serviceRequestStatus(request: { status?: unknown } | null | undefined): string {
+  return normalizeStatus(request?.status, 'pending');
+}
+
+/** Statuses that count as an open request of a machine (Equipment and Subscriptions tabs). */
+export const OPEN_REQUEST_STATUSES: readonly string[] = ['pending', 'in_progress', 'assigned'];
+
+export function isOpenRequestStatus(status: unknown): boolean {
+  return OPEN_REQUEST_STATUSES.includes(normalizeStatus(status));
+}
+
+/** A machine is covered, and may get service requests, while its subscription is active or expiring. */
+export function isCoveredStatus(status: unknown): boolean {
+  const s = normalizeStatus(status);
+  return s === 'active' || s === 'expiring';
+}
+
+/** A server phone: "" when missing or when it begins "sb_" (the server's placeholder for no phone). */
+export function readPhone(phone: unknown): string {
+  if (typeof phone !== 'string' && typeof phone !== 'number') return '';
+  const value = String(phone);
+  return value.startsWith('sb_') ? '' : value;
+}
+
+/** Digits of a phone number, keeping the last 10 (so a typed country prefix drops off). */
+export function phoneDigits(phone: unknown): string {
+  const digits = text(phone).replace(/\D+/g, '');
+  return digits.length > 10 ? digits.slice(-10) : digits;
+}
+
+/** Plan tier by the lower-cased tier name containing "gold", "silver" or "bronze"; null otherwise. */
+export function getPlanTier(tierName: unknown): PlanTier | null {
+  const name = text(tierName).toLowerCase();
+  if (name.includes('gold')) return 'gold';
+  if (name.includes('silver')) return 'silver';
+  if (name.includes('bronze')) return 'bronze';
+  return null;
+}
+
+/** `is_most_popular` compared loosely with 1 (1, "1" or true). */
+export function isMostPopular(plan: Pick<AmcPlanRecord, 'is_most_popular'> | null | undefined): boolean {
+  const flag = plan?.is_most_popular;
+  if (flag === true) return true;
+  if (flag === null || flag === undefined || flag === false) return false;
+  return Number(flag) === 1;
+}
+
+/** A plan's price before GST for a cycle: `annual_price` only for exactly "annual", else `monthly_price`. */
+export function planPriceFor(
+  plan: Pick<AmcPlanRecord, 'annual_price' | 'monthly_price'> | null | undefined,
+  cycle: unknown,
+): number {
+  if (!plan) return 0;
+  return toAmount(cycle === 'annual' ? plan.annual_price : plan.monthly_price);
+}
+
+/** A spare part is a product of the "accessories" category; every other category is equipment. */
+export function isAccessoryProduct(product: Pick<ProductRecord, 'category'> | null | undefined): boolean {
+  return text(product?.category) === 'accessories';
+}
+
+/** Image table key derived from a name: lower case, trimmed, runs of other than a-z/0-9 become "-". */
+export function slugFromName(name: unknown): string {
+  return text(name).toLowerCase().replace(/[^a-z0-9]+/g, '-');
+}
+
+/** A subscription's image key: `equipment_slug` | `slug`, else derived from `equipment_name`. */
+export function subscriptionSlug(sub: Pick<SubscriptionRecord, 'equipment_slug' | 'slug' | 'equipment_name'>): string {
+  return firstText([sub.equipment_slug, sub.slug]) || slugFromName(sub.equipment_name);
+}
+
+/** Invoice number of a subscription: its id padded with zeros to 5 digits. */
+export function invoiceNumberFor(id: unknown): string {
+  return idText(id).padStart(5, '0');
+}
+
+/** Amount paid for a subscription, GST included: `payment_amount` | `amount`, missing as 0. */
+export function subscriptionPaidAmount(sub: Pick<SubscriptionRecord, 'payment_amount' | 'amount'>): number {
+  return toAmount(firstValue(sub.payment_amount, sub.amount));
+}
+
+/** The machine's name on a request: `product_name` | `equipment_name`, else "Cleanroom Equipment". */
+export function requestMachineName(request: Pick<ServiceRequestRecord, 'product_name' | 'equipment_name'>): string {
+  return firstText([request.product_name, request.equipment_name], 'Cleanroom Equipment');
+}
+
+/** Stored paths of a request's photos (`url` | `file_path`), skipping entries with neither. */
+export function requestImagePaths(request: Pick<ServiceRequestRecord, 'images'>): string[] {
+  return listOf<ServiceRequestImage>(request.images)
+    .map((image) => firstText([image?.url, image?.file_path]))
+    .filter((path) => path !== '');
+}
+
+/** Stored path of a request's fault video (`video_url` | `video_path`), "" when none. */
+export function requestVideoPath(request: Pick<ServiceRequestRecord, 'video_url' | 'video_path'>): string {
+  return firstText([request.video_url, request.video_path]);
+}
+
+/** Stored path of the engineer's proof video (`completion_video_url` | `completion_video_path`). */
+export function completionVideoPath(
+  request: Pick<ServiceRequestRecord, 'completion_video_url' | 'completion_video_path'>,
+): string {
+  return firstText([request.completion_video_url, request.completion_video_path]);
+}
+
+/**
+ * The machine's subscription built from its summary fields, for when the subscriptions list holds no
+ * covering one; null unless `subscription_status` is active or expiring.
+ */
+export function subscriptionFromEquipment(eq: EquipmentRecord): SubscriptionRecord | null {
+  if (!isCoveredStatus(eq.subscription_status)) return null;
+  return {
+    id: eq.subscription_id ?? '',
+    status: normalizeStatus(eq.subscription_status),
+    equipment_id: eq.id,
+    equipment_name: eq.product_name,
+    serial_number: eq.serial_number,
+    start_date: eq.subscription_start_date ?? null,
+    tier_name: eq.subscription_tier_name ?? undefined,
+    renewal_due: eq.subscription_renewal_due ?? null,
+    expiry_date: eq.subscription_renewal_due ?? null,
+    response_sla_hours: eq.subscription_sla_hours ?? null,
+    billing_cycle: eq.subscription_billing_cycle ?? null,
+  };
+}
+
+/** A plan for renewing a subscription, built from the subscription's own plan fields. */
+export function planFromSubscription(sub: SubscriptionRecord): AmcPlanRecord {
+  const tierName = text(sub.tier_name);
+  return {
+    id: sub.plan_id ?? '',
+    tier_name: tierName,
+    tagline: `${tierName} Plan Renewal`,
+    monthly_price: sub.monthly_price ?? null,
+    annual_price: sub.annual_price ?? null,
+    response_sla_hours: sub.response_sla_hours ?? null,
+  };
+}
