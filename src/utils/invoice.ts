@@ -323,8 +323,8 @@ table { border-collapse: collapse; width: 100%; }
 .company { font-size: 12.5px; font-weight: 800; }
 .address { color: #334155; margin: 2px 0 6px; }
 .rows td { padding: 2px 0; vertical-align: top; }
-.rows td:first-child { color: #64748B; width: 40%; padding-right: 8px; white-space: nowrap; }
-.rows td:last-child { font-weight: 600; word-break: break-word; }
+.rows td:first-child { color: #64748B; width: 34%; padding-right: 8px; white-space: nowrap; }
+.rows td:last-child { font-weight: 600; overflow-wrap: break-word; }
 
 .items { margin-top: 14px; }
 .items th { background: #0F172A; color: #FFFFFF; font-size: 9px; font-weight: 700; padding: 7px 8px; }
