@@ -1,6 +1,397 @@
-import React from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
-// Stand-in until the session context lands.
+import { authApi, describeError, errorStatus, getErrorMessage, setOnAuthError } from '@/services/api';
+import { isSuccess, phoneDigits, readPhone, text, type SessionUser, type UserProfileRecord } from '@/services/records';
+import { storage, TOKEN_KEY } from '@/services/storage';
+
+/** Outcome of an account operation; operations resolve one of these and never reject. */
+export type AuthResult = { success: boolean; error?: string; message?: string };
+
+export type SignUpInput = { email: string; password: string; name: string; company_name?: string };
+export type SignInInput = { email: string; password: string };
+export type ProfileChanges = Partial<
+  Pick<SessionUser, 'name' | 'company_name' | 'gst_number' | 'company_location' | 'email' | 'phone'>
+>;
+
+export type AuthContextValue = {
+  user: SessionUser | null;
+  token: string | null;
+  isLoading: boolean;
+  signUpWithEmail: (input: SignUpInput) => Promise<AuthResult>;
+  signInWithEmail: (input: SignInInput) => Promise<AuthResult>;
+  forgotPassword: (email: string) => Promise<AuthResult>;
+  sendEmailOtp: (email: string) => Promise<AuthResult>;
+  verifyEmailOtp: (email: string, code: string) => Promise<AuthResult>;
+  resetPassword: (password: string, resetToken?: string | null) => Promise<AuthResult>;
+  updateProfile: (changes: ProfileChanges) => Promise<AuthResult>;
+  logout: () => Promise<void>;
+  refreshProfile: () => Promise<void>;
+};
+
+/** Keys removed at logout, in this order. */
+export const SESSION_KEYS = ['@corvane_jwt', '@corvane_reset_token', '@corvane_last_email', '@corvane_auth_session'] as const;
+
+const INVALID_EMAIL = 'Please enter a valid email address.';
+
+const AuthContext = createContext<AuthContextValue | null>(null);
+
+function fail(error: string): AuthResult {
+  return { success: false, error };
+}
+
+function strOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+}
+
+function roleOf(role: unknown): string {
+  return role === 'admin' ? 'admin' : 'customer';
+}
+
+/** The session copy made from a server user at sign-in, sign-up or restore. */
+export function buildSessionUser(server: UserProfileRecord, nameHint = ''): SessionUser {
+  return {
+    id: strOrEmpty(server.id),
+    email: strOrEmpty(server.email),
+    name: strOrEmpty(server.name) || nameHint || 'Customer',
+    company_name: strOrEmpty(server.company_name),
+    gst_number: strOrEmpty(server.gst_number),
+    role: roleOf(server.role),
+    company_location: strOrEmpty(server.company_location),
+    avatar_url: '',
+    phone: readPhone(server.phone),
+  };
+}
+
+/** A refreshed server user merged into the current copy: missing server fields keep the current ones. */
+export function mergeRefreshedUser(current: SessionUser | null, server: UserProfileRecord): SessionUser {
+  const pick = (field: 'email' | 'company_name' | 'gst_number' | 'company_location') =>
+    strOrEmpty(server[field]) || current?.[field] || '';
+  return {
+    id: strOrEmpty(server.id),
+    email: pick('email'),
+    name: strOrEmpty(server.name) || current?.name || 'Customer',
+    company_name: pick('company_name'),
+    gst_number: pick('gst_number'),
+    role: roleOf(server.role),
+    company_location: pick('company_location'),
+    avatar_url: current?.avatar_url || '',
+    phone: readPhone(server.phone) || current?.phone || '',
+  };
+}
+
+function emailIsPlausible(email: string): boolean {
+  return email !== '' && email.includes('@');
+}
+
+function isSessionToken(token: unknown): token is string {
+  return typeof token === 'string' && token !== '';
+}
+
+// A restore that met no answer at all, or a server fault, says nothing about the token itself.
+function keepsTokenOnRestoreFailure(err: unknown): boolean {
+  const status = errorStatus(err);
+  return status === null || status >= 500;
+}
+
 export function AuthProvider({ children }: { children: React.ReactNode }) {
-  return <>{children}</>;
+  const [user, setUserState] = useState<SessionUser | null>(null);
+  const [token, setTokenState] = useState<string | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+
+  // Mirrors of the state for the async operations, which must see the latest values.
+  const userRef = useRef<SessionUser | null>(null);
+  const tokenRef = useRef<string | null>(null);
+  const logoutRunning = useRef(false);
+
+  const setUser = useCallback((next: SessionUser | null) => {
+    userRef.current = next;
+    setUserState(next);
+  }, []);
+
+  const setSessionToken = useCallback(async (next: string | null) => {
+    tokenRef.current = next;
+    setTokenState(next);
+    if (next) await storage.setItem(TOKEN_KEY, next);
+    else await storage.removeItem(TOKEN_KEY);
+  }, []);
+
+  const logout = useCallback(async () => {
+    if (logoutRunning.current) return;
+    logoutRunning.current = true;
+    setIsLoading(true);
+    try {
+      try {
+        for (const key of SESSION_KEYS) {
+          await storage.removeItem(key);
+        }
+      } catch (err) {
+        console.warn('Logout cleanup failed:', describeError(err));
+      }
+      setUser(null);
+      await setSessionToken(null);
+    } finally {
+      setIsLoading(false);
+      logoutRunning.current = false;
+    }
+  }, [setSessionToken, setUser]);
+
+  const refreshProfile = useCallback(async () => {
+    const stored = await storage.getItem(TOKEN_KEY);
+    if (!stored) return;
+    try {
+      const answer = await authApi.getMe();
+      if (isSuccess(answer) && answer.user) {
+        setUser(mergeRefreshedUser(userRef.current, answer.user));
+      }
+    } catch (err) {
+      const status = errorStatus(err);
+      if (status !== 404 && status !== 401) return;
+      // A sign-in that happened while this call was out has its own token: leave that session alone.
+      if (tokenRef.current && tokenRef.current !== stored) return;
+      console.warn('refreshProfile: User deleted from MySQL database. Logging out...');
+      await logout();
+    }
+  }, [logout, setUser]);
+
+  // Mount: register the logout for 401 answers, restore the stored session, follow the foreground.
+  useEffect(() => {
+    setOnAuthError(() => {
+      void logout();
+    });
+
+    let active = true;
+    (async () => {
+      try {
+        const stored = await storage.getItem(TOKEN_KEY);
+        if (!stored) return;
+        tokenRef.current = stored;
+        setTokenState(stored);
+        // Only act on the answer while the restored token is still the session's (no sign-in or
+        // logout happened meanwhile).
+        const stillCurrent = () => active && tokenRef.current === stored;
+        try {
+          const answer = await authApi.getMe();
+          if (!stillCurrent()) return;
+          if (isSuccess(answer) && answer.user) setUser(buildSessionUser(answer.user));
+          else await setSessionToken(null);
+        } catch (err) {
+          console.warn('Session restore failed:', describeError(err));
+          if (!stillCurrent() || keepsTokenOnRestoreFailure(err)) return;
+          await setSessionToken(null);
+        }
+      } finally {
+        if (active) setIsLoading(false);
+      }
+    })();
+
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void refreshProfile();
+    });
+
+    return () => {
+      active = false;
+      subscription.remove();
+      setOnAuthError(null);
+    };
+    // Mount only: every callback here is stable.
+  }, [logout, refreshProfile, setSessionToken, setUser]);
+
+  const completeSignIn = useCallback(
+    async (
+      call: () => Promise<{ success?: boolean; user?: UserProfileRecord; token?: string; error?: string }>,
+      nameHint: string,
+      refusedText: string,
+      failedText: string,
+    ): Promise<AuthResult> => {
+      setIsLoading(true);
+      try {
+        const answer = await call();
+        if (!isSuccess(answer) || !answer.user) return fail(getErrorMessage(answer, refusedText));
+        // Without a token no later call could be made as this user: not a usable sign-in.
+        if (!isSessionToken(answer.token)) return fail(refusedText);
+        await setSessionToken(answer.token);
+        setUser(buildSessionUser(answer.user, nameHint));
+        return { success: true };
+      } catch (err) {
+        return fail(getErrorMessage(err, failedText));
+      } finally {
+        setIsLoading(false);
+      }
+    },
+    [setSessionToken, setUser],
+  );
+
+  const signUpWithEmail = useCallback(
+    (input: SignUpInput) => {
+      const email = text(input.email);
+      const name = text(input.name);
+      const body = { name, company_name: text(input.company_name), email, password: input.password };
+      return completeSignIn(
+        () => authApi.register(body),
+        name,
+        'Registration failed. Please try again.',
+        'An error occurred during sign up.',
+      );
+    },
+    [completeSignIn],
+  );
+
+  const signInWithEmail = useCallback(
+    (input: SignInInput) => {
+      const email = text(input.email);
+      return completeSignIn(
+        () => authApi.login({ email, password: input.password }),
+        email.split('@')[0] ?? '',
+        'Login failed. Please try again.',
+        'An error occurred during sign in.',
+      );
+    },
+    [completeSignIn],
+  );
+
+  const forgotPassword = useCallback(async (rawEmail: string): Promise<AuthResult> => {
+    const email = text(rawEmail);
+    if (!emailIsPlausible(email)) return fail(INVALID_EMAIL);
+    const fallback = 'Unable to send password reset email.';
+    try {
+      const answer = await authApi.requestPasswordReset(email);
+      if (!isSuccess(answer)) return fail(getErrorMessage(answer, fallback));
+      return {
+        success: true,
+        message:
+          text(answer.message) ||
+          'If an account is registered with this email, a password reset link has been sent. Please check your inbox and spam folder.',
+      };
+    } catch (err) {
+      return fail(getErrorMessage(err, fallback));
+    }
+  }, []);
+
+  const sendEmailOtp = useCallback(async (rawEmail: string): Promise<AuthResult> => {
+    const email = text(rawEmail);
+    if (!emailIsPlausible(email)) return fail(INVALID_EMAIL);
+    const fallback = 'Failed to send email verification OTP.';
+    try {
+      const answer = await authApi.sendEmailOtp(email);
+      if (!isSuccess(answer)) return fail(getErrorMessage(answer, fallback));
+      // The answer may carry the code itself (`dummy_otp`); it never leaves this function.
+      return { success: true, message: answer.message };
+    } catch (err) {
+      return fail(getErrorMessage(err, fallback));
+    }
+  }, []);
+
+  const verifyEmailOtp = useCallback(async (rawEmail: string, rawCode: string): Promise<AuthResult> => {
+    const email = text(rawEmail);
+    const code = text(rawCode);
+    if (email === '' || code === '') return fail('Email and OTP code are required.');
+    try {
+      const answer = await authApi.verifyEmailOtp(email, code);
+      if (!isSuccess(answer)) return fail(getErrorMessage(answer, 'Invalid or expired OTP code.'));
+      return { success: true, message: answer.message };
+    } catch (err) {
+      return fail(getErrorMessage(err, 'Failed to verify OTP code.'));
+    }
+  }, []);
+
+  const resetPassword = useCallback(async (rawPassword: string, resetToken?: string | null): Promise<AuthResult> => {
+    const password = text(rawPassword);
+    if (password.length < 6) return fail('Password must be at least 6 characters long.');
+    const tokenText = text(resetToken);
+    if (tokenText === '') return fail('Password reset token is missing or has expired.');
+    const fallback = 'Unable to update your password.';
+    try {
+      const answer = await authApi.resetPasswordWithToken(tokenText, password);
+      if (!isSuccess(answer)) return fail(getErrorMessage(answer, fallback));
+      return { success: true };
+    } catch (err) {
+      return fail(getErrorMessage(err, fallback));
+    }
+  }, []);
+
+  const updateProfile = useCallback(
+    async (changes: ProfileChanges): Promise<AuthResult> => {
+      const current = userRef.current;
+      if (!current) return fail('Not authenticated');
+
+      const given = (field: keyof ProfileChanges) => strOrEmpty(changes?.[field] ?? current[field] ?? '');
+      const sent = {
+        name: given('name').trim(),
+        company_name: given('company_name').trim(),
+        gst_number: given('gst_number').trim().toUpperCase(),
+        company_location: given('company_location').trim(),
+        email: given('email').trim(),
+        phone: phoneDigits(given('phone')),
+      };
+
+      try {
+        const answer = await authApi.updateMe(sent);
+        if (!isSuccess(answer)) return fail(getErrorMessage(answer, 'Database API update failed'));
+
+        const server: Partial<UserProfileRecord> = answer.user ?? {};
+        // The server's value when it sent one, else what we sent; an empty result keeps the old value.
+        const merged = (field: 'name' | 'company_name' | 'company_location' | 'email' | 'gst_number') => {
+          const chosen = server[field] !== null && server[field] !== undefined ? strOrEmpty(server[field]) : sent[field];
+          return chosen.trim() === '' ? current[field] : chosen;
+        };
+        const latest = userRef.current;
+        // Signed out while the save was under way: do not bring the user back.
+        if (!latest) return { success: true };
+        setUser({
+          ...latest,
+          name: merged('name').trim(),
+          email: merged('email'),
+          company_name: merged('company_name').trim(),
+          company_location: merged('company_location').trim(),
+          gst_number: merged('gst_number').trim().toUpperCase(),
+          phone: phoneDigits(readPhone(server.phone) || sent.phone || current.phone || ''),
+        });
+        return { success: true };
+      } catch (err) {
+        console.error('Failed to update profile:', describeError(err));
+        return fail(getErrorMessage(err, 'Failed to save profile changes.'));
+      }
+    },
+    [setUser],
+  );
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      user,
+      token,
+      isLoading,
+      signUpWithEmail,
+      signInWithEmail,
+      forgotPassword,
+      sendEmailOtp,
+      verifyEmailOtp,
+      resetPassword,
+      updateProfile,
+      logout,
+      refreshProfile,
+    }),
+    [
+      user,
+      token,
+      isLoading,
+      signUpWithEmail,
+      signInWithEmail,
+      forgotPassword,
+      sendEmailOtp,
+      verifyEmailOtp,
+      resetPassword,
+      updateProfile,
+      logout,
+      refreshProfile,
+    ],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used within an AuthProvider');
+  return value;
 }

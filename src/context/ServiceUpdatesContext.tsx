@@ -1,10 +1,206 @@
-import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-// Stand-in until service-update tracking lands.
-export function ServiceUpdatesProvider({ children }: { children: React.ReactNode }) {
-  return <>{children}</>;
+import { useAuth } from '@/context/AuthContext';
+import { describeError, serviceApi } from '@/services/api';
+import { idText, isSuccess, normalizeStatus, type Id, type ServiceRequestRecord } from '@/services/records';
+
+/** Device-store key of the statuses last seen, per request id. Kept across logouts: it is the device's. */
+export const SEEN_MAP_KEY = '@corvane_service_seen_v1';
+export const POLL_INTERVAL_MS = 40000;
+
+export type SeenEntry = { status: string; seenAt: number };
+export type SeenRequestMap = Record<string, SeenEntry>;
+
+export type ServiceUpdatesContextValue = {
+  unreadUpdatesCount: number;
+  unreadRequestIds: ReadonlySet<Id>;
+  markRequestAsSeen: (id: Id | null | undefined, status?: string | null) => Promise<void>;
+  checkAndUpdateRequests: (requests: ServiceRequestRecord[] | unknown) => Promise<void>;
+  refreshUpdates: () => Promise<void>;
+};
+
+const EMPTY_SET: ReadonlySet<Id> = new Set<Id>();
+
+const defaultValue: ServiceUpdatesContextValue = {
+  unreadUpdatesCount: 0,
+  unreadRequestIds: EMPTY_SET,
+  markRequestAsSeen: async () => {},
+  checkAndUpdateRequests: async () => {},
+  refreshUpdates: async () => {},
+};
+
+const ServiceUpdatesContext = createContext<ServiceUpdatesContextValue>(defaultValue);
+
+/** Reads a stored map, keeping only well-formed entries; anything else counts as an empty map. */
+export function parseSeenMap(raw: string | null): SeenRequestMap {
+  if (raw === null) return {};
+  const parsed: unknown = JSON.parse(raw);
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw new Error('stored map is not an object');
+  }
+  const map: SeenRequestMap = {};
+  for (const [key, entry] of Object.entries(parsed as Record<string, unknown>)) {
+    const status = (entry as { status?: unknown } | null)?.status;
+    if (typeof status === 'string') {
+      const seenAt = Number((entry as { seenAt?: unknown }).seenAt);
+      map[key] = { status, seenAt: Number.isFinite(seenAt) ? seenAt : 0 };
+    }
+  }
+  return map;
 }
 
-export function useServiceUpdates() {
-  return { unreadUpdatesCount: 0 };
+function statusOf(value: unknown): string {
+  return normalizeStatus(value, 'pending');
+}
+
+export function ServiceUpdatesProvider({ children }: { children: React.ReactNode }) {
+  const { token } = useAuth();
+  // The unread set with the token it was computed under: a set from an ended session never shows.
+  const [unread, setUnread] = useState<{ owner: string | null; ids: ReadonlySet<Id> }>({
+    owner: null,
+    ids: EMPTY_SET,
+  });
+  const unreadRequestIds = token && unread.owner === token ? unread.ids : EMPTY_SET;
+
+  const seenMap = useRef<SeenRequestMap>({});
+  const loading = useRef<Promise<void> | null>(null);
+  const tokenRef = useRef<string | null>(null);
+  // Each load takes a number when it starts; only the latest started may publish its unread set.
+  const loadSeq = useRef(0);
+
+  useEffect(() => {
+    tokenRef.current = token;
+    // Loads still under way belong to the session that ended.
+    loadSeq.current += 1;
+  }, [token]);
+
+  // The stored map is read once per run; callers arriving while it is read share that read.
+  const ensureLoaded = useCallback((): Promise<void> => {
+    if (!loading.current) {
+      loading.current = (async () => {
+        try {
+          seenMap.current = parseSeenMap(await AsyncStorage.getItem(SEEN_MAP_KEY));
+        } catch (err) {
+          console.warn('Failed to load seen services map', describeError(err));
+          seenMap.current = {};
+        }
+      })();
+    }
+    return loading.current;
+  }, []);
+
+  const persist = useCallback(async (map: SeenRequestMap, failureLine: string) => {
+    try {
+      await AsyncStorage.setItem(SEEN_MAP_KEY, JSON.stringify(map));
+    } catch (err) {
+      console.warn(failureLine, describeError(err));
+    }
+  }, []);
+
+  const applyRequests = useCallback(
+    async (requests: unknown, seq: number) => {
+      if (!Array.isArray(requests)) return;
+      await ensureLoaded();
+      const map = { ...seenMap.current };
+      const unreadIds = new Set<Id>();
+      let added = false;
+      for (const request of requests as (ServiceRequestRecord | null | undefined)[]) {
+        if (!request || request.id === null || request.id === undefined) continue;
+        const key = idText(request.id);
+        const status = statusOf(request.status);
+        const entry = map[key];
+        if (entry) {
+          if (statusOf(entry.status) !== status) unreadIds.add(request.id);
+        } else if (status === 'pending') {
+          // First sight while pending: nothing has happened the customer has not seen.
+          map[key] = { status: 'pending', seenAt: Date.now() };
+          added = true;
+        } else {
+          unreadIds.add(request.id);
+        }
+      }
+      if (added) {
+        // No await since the copy was taken, so no mark made meanwhile is lost here.
+        seenMap.current = map;
+        await persist(seenMap.current, 'Failed to save initial seen status');
+      }
+      if (seq === loadSeq.current) setUnread({ owner: tokenRef.current, ids: unreadIds });
+    },
+    [ensureLoaded, persist],
+  );
+
+  const checkAndUpdateRequests = useCallback(
+    (requests: unknown) => {
+      if (!Array.isArray(requests)) return Promise.resolve();
+      loadSeq.current += 1;
+      return applyRequests(requests, loadSeq.current);
+    },
+    [applyRequests],
+  );
+
+  const refreshUpdates = useCallback(async () => {
+    if (!tokenRef.current) {
+      setUnread({ owner: null, ids: EMPTY_SET });
+      return;
+    }
+    loadSeq.current += 1;
+    const seq = loadSeq.current;
+    try {
+      const answer = await serviceApi.getHistory();
+      if (isSuccess(answer) && Array.isArray(answer.requests)) {
+        await applyRequests(answer.requests, seq);
+      }
+    } catch {
+      // the next poll tries again
+    }
+  }, [applyRequests]);
+
+  const markRequestAsSeen = useCallback(
+    async (id: Id | null | undefined, status?: string | null) => {
+      if (id === null || id === undefined) return;
+      await ensureLoaded();
+      const key = idText(id);
+      seenMap.current = { ...seenMap.current, [key]: { status: statusOf(status), seenAt: Date.now() } };
+      const write = persist(seenMap.current, 'Failed to save seen request');
+      const numeric = Number(id);
+      setUnread((current) => {
+        const ids = current.ids;
+        if (!ids.has(id) && !ids.has(numeric) && !ids.has(key)) return current;
+        const next = new Set(ids);
+        next.delete(id);
+        next.delete(numeric);
+        next.delete(key);
+        return { owner: current.owner, ids: next };
+      });
+      await write;
+    },
+    [ensureLoaded, persist],
+  );
+
+  useEffect(() => {
+    if (!token) return;
+    void refreshUpdates();
+    const timer = setInterval(() => {
+      void refreshUpdates();
+    }, POLL_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [token, refreshUpdates]);
+
+  const value = useMemo<ServiceUpdatesContextValue>(
+    () => ({
+      unreadUpdatesCount: unreadRequestIds.size,
+      unreadRequestIds,
+      markRequestAsSeen,
+      checkAndUpdateRequests,
+      refreshUpdates,
+    }),
+    [unreadRequestIds, markRequestAsSeen, checkAndUpdateRequests, refreshUpdates],
+  );
+
+  return <ServiceUpdatesContext.Provider value={value}>{children}</ServiceUpdatesContext.Provider>;
+}
+
+export function useServiceUpdates(): ServiceUpdatesContextValue {
+  return useContext(ServiceUpdatesContext);
 }
