@@ -10,6 +10,7 @@ import {
   type SwalSettle,
 } from '@/components/Swal';
 import { BrandColors } from '@/constants/theme';
+import { describeError } from '@/services/api';
 import { splitBoldRuns } from '@/utils/boldRuns';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -59,26 +60,13 @@ function dialogButtons(o: SwalOptions): DialogButton[] {
   return pair;
 }
 
-/** Status, code, message and the server's `error` text: never the failure itself (it may carry the token). */
-function safeSummary(failure: unknown): string {
-  if (!failure || typeof failure !== 'object') return String(failure);
-  const f = failure as { status?: unknown; code?: unknown; message?: unknown; response?: { status?: unknown; data?: unknown } };
-  const parts: string[] = [];
-  const status = f.response?.status ?? f.status;
-  if (status !== undefined) parts.push(`status=${String(status)}`);
-  if (f.code !== undefined) parts.push(`code=${String(f.code)}`);
-  if (typeof f.message === 'string') parts.push(`message=${f.message}`);
-  const data = f.response?.data as { error?: unknown } | undefined;
-  if (data && typeof data === 'object' && typeof data.error === 'string') parts.push(`error=${data.error}`);
-  return parts.join(' ');
-}
-
 async function runAction(action: SwalAction | undefined): Promise<void> {
   if (!action) return;
   try {
     await action();
   } catch (failure) {
-    console.error('[SweetAlert] Error executing button action:', safeSummary(failure));
+    // A safe summary only: a failed server call carries the bearer token.
+    console.error('[SweetAlert] Error executing button action:', describeError(failure));
   }
 }
 

@@ -173,7 +173,7 @@ describe('SweetAlertModal', () => {
     fireEvent.press(screen.getByText('OK'));
     await settleAnimations();
     expect(failing.result).toEqual({ isConfirmed: true, isDismissed: false, buttonIndex: 1 });
-    expect(error).toHaveBeenCalledWith('[SweetAlert] Error executing button action:', 'message=boom');
+    expect(error).toHaveBeenCalledWith('[SweetAlert] Error executing button action:', 'boom');
     expect(JSON.stringify(error.mock.calls)).not.toContain('secret');
     error.mockRestore();
   });
