@@ -142,6 +142,7 @@ export async function compressVideo(asset: MediaAsset, onProgress?: (percent: nu
   }
   try {
     // Loaded only here: the module throws on first use where it is not linked.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const compressor: CompressorModule = require('react-native-compressor');
     const compress = compressor?.Video?.compress;
     if (typeof compress !== 'function') return asset;

@@ -157,9 +157,9 @@ describe('compressVideo', () => {
   });
 
   it.each([
-    ['zero', async () => 0],
-    ['no number', async () => 'n/a'],
-    ['a failing query', async () => Promise.reject(new Error('stat failed'))],
+    ['zero', async (): Promise<unknown> => 0],
+    ['no number', async (): Promise<unknown> => 'n/a'],
+    ['a failing query', async (): Promise<unknown> => Promise.reject(new Error('stat failed'))],
   ])('keeps the input size when the size answer is %s', async (_label, answer) => {
     compressor.Video.compress.mockResolvedValueOnce('/out.mp4');
     compressor.getFileSize = jest.fn(answer);
