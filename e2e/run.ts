@@ -1,10 +1,11 @@
-// Builds the web export pointed at a local server address, serves it on 127.0.0.1 and runs the browser
-// tests (node's test runner) against it.
+// Builds the web export pointed at a local server address, serves it on 127.0.0.1, starts the stand-in server
+// (test mode) on that address and runs the browser tests (node's test runner) against both.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
+import { startDevServer } from '../dev-server';
 import { findChromium } from './chromium';
 import { serveStatic } from './staticServer';
 
@@ -32,6 +33,8 @@ async function main() {
 
   const apiPort = await freePort();
   const apiUrl = `http://127.0.0.1:${apiPort}/api`;
+  // The stand-in serves the website checkout page too.
+  const websiteUrl = `http://127.0.0.1:${apiPort}`;
   // One export folder per run, so that runs side by side do not overwrite each other's build.
   const outDir = process.env.E2E_WEB_DIR ?? path.join(root, 'e2e-output', `web-${process.pid}`);
 
@@ -40,12 +43,19 @@ async function main() {
     const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: apiUrl },
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: apiUrl, EXPO_PUBLIC_WEBSITE_URL: websiteUrl },
     });
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
 
   const web = await serveStatic(outDir);
+  // The checkout returns to the web app's own payment-complete route, the browser's form of the return link.
+  const api = await startDevServer({
+    port: apiPort,
+    testMode: true,
+    checkoutReturnUrl: `${web.url}/`,
+    log: process.env.E2E_SERVER_LOG ? (line) => console.log(`[dev-server] ${line}`) : undefined,
+  });
   const files = process.argv.slice(2).length
     ? process.argv.slice(2)
     : fs
@@ -66,6 +76,7 @@ async function main() {
     },
   });
   const code: number = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
+  await api.close();
   await web.close();
   if (!process.env.E2E_WEB_DIR) fs.rmSync(outDir, { recursive: true, force: true });
   process.exit(code);
