@@ -39,3 +39,6 @@ jest.mock('expo-secure-store', () => {
     __items: items,
   };
 });
+
+// The invoice PDF layer (print, files, folder picker, share sheet): a fake that tests can steer.
+jest.mock('@/utils/pdfDevice', () => require('./tests/support/pdfDeviceFake'));

@@ -1,0 +1,65 @@
+// The phone's side of the invoice PDF files: rendering, app folders, user-granted folders (Android's
+// Storage Access Framework), the share sheet and the print dialog. Kept thin so that the rules of saving
+// and sharing stay in invoicePdf.ts; the browser has its own file beside this one.
+import * as FileSystem from 'expo-file-system/legacy';
+import * as Print from 'expo-print';
+import * as Sharing from 'expo-sharing';
+import { Platform } from 'react-native';
+
+export type FolderAccess = {
+  /** Address of a named folder at the root of shared storage. */
+  sharedFolderUri(name: string): string;
+  /** Opens the system folder picker; the granted folder's address, or null when the user refused. */
+  pickFolder(initialUri: string | null): Promise<string | null>;
+  /** Creates a new file in a granted folder and writes Base64 content into it as bytes. */
+  writeNewFile(folderUri: string, fileName: string, mimeType: string, base64: string): Promise<void>;
+};
+
+export type ShareOptions = { mimeType: string; UTI: string; dialogTitle: string };
+
+export type PdfDevice = {
+  renderPdfBase64(html: string): Promise<string>;
+  documentsDirectory(): string | null;
+  cacheDirectory(): string | null;
+  writeBase64File(path: string, base64: string): Promise<void>;
+  /** Null where the platform offers no user-granted folders. */
+  folderAccess: FolderAccess | null;
+  isSharingAvailable(): Promise<boolean>;
+  shareFile(uri: string, options: ShareOptions): Promise<void>;
+  printHtml(html: string): Promise<void>;
+  /** Only a browser saves by itself (its own print-to-PDF); null on phones. */
+  saveInBrowser: ((html: string, fileName: string) => Promise<void>) | null;
+};
+
+const SAF = FileSystem.StorageAccessFramework;
+
+const androidFolders: FolderAccess = {
+  sharedFolderUri: (name) => SAF.getUriForDirectoryInRoot(name),
+  async pickFolder(initialUri) {
+    const result = await SAF.requestDirectoryPermissionsAsync(initialUri);
+    return result.granted ? result.directoryUri : null;
+  },
+  async writeNewFile(folderUri, fileName, mimeType, base64) {
+    // The picker's folders add the extension that belongs to the MIME type themselves.
+    const uri = await SAF.createFileAsync(folderUri, fileName.replace(/\.pdf$/i, ''), mimeType);
+    await FileSystem.writeAsStringAsync(uri, base64, { encoding: FileSystem.EncodingType.Base64 });
+  },
+};
+
+export const pdfDevice: PdfDevice = {
+  async renderPdfBase64(html) {
+    const result = await Print.printToFileAsync({ html, base64: true });
+    return result?.base64 ?? '';
+  },
+  documentsDirectory: () => FileSystem.documentDirectory ?? null,
+  cacheDirectory: () => FileSystem.cacheDirectory ?? null,
+  writeBase64File: (path, base64) =>
+    FileSystem.writeAsStringAsync(path, base64, { encoding: FileSystem.EncodingType.Base64 }),
+  folderAccess: Platform.OS === 'android' ? androidFolders : null,
+  isSharingAvailable: () => Sharing.isAvailableAsync(),
+  shareFile: (uri, options) => Sharing.shareAsync(uri, options),
+  printHtml: (html) => Print.printAsync({ html }),
+  saveInBrowser: null,
+};
+
+export default pdfDevice;
