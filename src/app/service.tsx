@@ -1,7 +1,638 @@
-import React from 'react';
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect, useRouter } from 'expo-router';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import PlaceholderScreen from '@/components/PlaceholderScreen';
+import { AppHeader } from '@/components/AppHeader';
+import { AuthModal } from '@/components/AuthModal';
+import { ServiceDetailModal, ServiceStatusPill } from '@/components/ServiceDetailModal';
+import { ServiceRequestModal } from '@/components/ServiceRequestModal';
+import { Swal } from '@/components/Swal';
+import { BottomTabInset, BrandColors } from '@/constants/theme';
+import { useAuth } from '@/context/AuthContext';
+import { useServiceUpdates } from '@/context/ServiceUpdatesContext';
+import { describeError, getErrorMessage, serviceApi } from '@/services/api';
+import {
+  isSuccess,
+  listOf,
+  normalizeStatus,
+  sameId,
+  type Id,
+  type ServiceRequestRecord,
+  type ServiceVisitRecord,
+} from '@/services/records';
+import { formatDate } from '@/utils/formatDate';
+import {
+  getDropConfirmText,
+  hasCompletionVideo,
+  isRequestUnread,
+  seenStatusOf,
+  splitServiceRequests,
+} from '@/utils/serviceStatus';
+
+type Tab = 'requested' | 'completed';
+
+const GREEN = '#16A34A';
+const BLUE = '#2563EB';
+
+function Quoted({ text }: { text?: string | null }) {
+  return (
+    <Text style={styles.quote} numberOfLines={2}>
+      {`"${text ?? ''}"`}
+    </Text>
+  );
+}
+
+function OpenRequestCard({
+  request,
+  unread,
+  onPress,
+  onDrop,
+}: {
+  request: ServiceRequestRecord;
+  unread: boolean;
+  onPress: () => void;
+  onDrop: () => void;
+}) {
+  const inProgress = normalizeStatus(request.status) === 'in_progress';
+  return (
+    <TouchableOpacity
+      style={[styles.card, unread && styles.cardUnread]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={`open-request-${request.id}`}
+    >
+      {unread ? (
+        <View style={[styles.tag, styles.tagBlue]}>
+          <Text style={styles.tagText}>{inProgress ? 'ENGINEER WORKING' : 'STATUS UPDATED BY ADMIN'}</Text>
+        </View>
+      ) : null}
+      <View style={styles.cardTop}>
+        <View style={[styles.iconTile, inProgress ? styles.tileBlue : styles.tileBrand]}>
+          <Ionicons
+            name={inProgress ? 'construct' : 'build-outline'}
+            size={20}
+            color={inProgress ? BLUE : BrandColors.primary}
+          />
+        </View>
+        <View style={styles.flex}>
+          <View style={styles.titleRow}>
+            <Text style={styles.cardTitle} numberOfLines={1}>
+              {request.product_name ?? ''}
+            </Text>
+            <ServiceStatusPill status={request.status} />
+          </View>
+          <View style={styles.miniStepper}>
+            <View style={[styles.dot, { backgroundColor: GREEN }]} />
+            <View style={[styles.miniLine, { backgroundColor: inProgress ? GREEN : '#E2E8F0' }]} />
+            <View style={[styles.dot, { backgroundColor: inProgress ? BLUE : '#CBD5E1' }]} />
+            <View style={[styles.miniLine, { backgroundColor: '#E2E8F0' }]} />
+            <View style={[styles.dot, { backgroundColor: '#CBD5E1' }]} />
+            <Text style={styles.stageText}>
+              {inProgress ? 'Stage 2/3: Engineer active' : 'Stage 1/3: Ticket queued'}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <Text style={styles.serial}>S/N: {request.serial_number ?? ''}</Text>
+      <Quoted text={request.description} />
+      <View style={styles.footer}>
+        <View style={styles.footerLeft}>
+          <Ionicons name="calendar-outline" size={13} color={BrandColors.textMuted} />
+          <Text style={styles.footerText}>Preferred: {formatDate(request.preferred_date, '—')}</Text>
+        </View>
+        <Text style={styles.footerText}>Logged {formatDate(request.created_at, '—')}</Text>
+      </View>
+      <View style={styles.actionsRow}>
+        {request.status === 'pending' ? (
+          <TouchableOpacity style={styles.dropButton} onPress={onDrop} accessibilityRole="button">
+            <Ionicons name="trash-outline" size={14} color="#DC2626" />
+            <Text style={styles.dropText}>Drop</Text>
+          </TouchableOpacity>
+        ) : (
+          <View />
+        )}
+        <View style={styles.viewDetails}>
+          <Text style={styles.viewDetailsText}>View details</Text>
+          <Ionicons name="chevron-forward" size={14} color={BrandColors.primary} />
+        </View>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+function CompletedRequestCard({
+  request,
+  unread,
+  onPress,
+}: {
+  request: ServiceRequestRecord;
+  unread: boolean;
+  onPress: () => void;
+}) {
+  const proof = hasCompletionVideo(request);
+  const completed = typeof request.completed_at === 'string' && request.completed_at.trim() !== '';
+  return (
+    <TouchableOpacity
+      style={[styles.card, unread && styles.cardUnread]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={`completed-request-${request.id}`}
+    >
+      {unread ? (
+        <View style={[styles.tag, styles.tagGreen]}>
+          <Text style={styles.tagText}>{proof ? 'RESOLVED · PROOF VIDEO READY' : 'RESOLVED · COMPLETED'}</Text>
+        </View>
+      ) : null}
+      <View style={styles.cardTop}>
+        <View style={[styles.iconTile, styles.tileGreen]}>
+          <Ionicons name="checkmark-done" size={20} color={GREEN} />
+        </View>
+        <View style={[styles.flex, styles.titleRow]}>
+          <Text style={styles.cardTitle} numberOfLines={1}>
+            {request.product_name ?? ''}
+          </Text>
+          <View style={[styles.pill, styles.pillGreen]}>
+            <Text style={[styles.pillText, { color: GREEN }]}>COMPLETED</Text>
+          </View>
+        </View>
+      </View>
+      <Text style={styles.serial}>S/N: {request.serial_number ?? ''}</Text>
+      <Quoted text={request.description} />
+      <View style={styles.footer}>
+        <Text style={[styles.footerText, { color: GREEN }]}>
+          {completed
+            ? `Completed: ${formatDate(request.completed_at, '—')}`
+            : `Preferred: ${formatDate(request.preferred_date, '—')}`}
+        </Text>
+        {proof ? (
+          <View style={[styles.pill, styles.pillGreen]}>
+            <Text style={[styles.pillText, { color: GREEN }]}>Proof Video</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={[styles.actionsRow, styles.actionsEnd]}>
+        <View style={styles.viewDetails}>
+          <Text style={styles.viewDetailsText}>View resolution proof</Text>
+          <Ionicons name="chevron-forward" size={14} color={BrandColors.primary} />
+        </View>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+function VisitRow({ visit }: { visit: ServiceVisitRecord }) {
+  const notes = typeof visit.notes === 'string' ? visit.notes.trim() : '';
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardTop}>
+        <View style={[styles.iconTile, styles.tileGreen]}>
+          <Ionicons name="checkmark-circle" size={20} color={GREEN} />
+        </View>
+        <View style={[styles.flex, styles.titleRow]}>
+          <Text style={styles.cardTitle} numberOfLines={1}>
+            {visit.product_name ?? ''}
+          </Text>
+          <View style={[styles.pill, styles.pillGreen]}>
+            <Text style={[styles.pillText, { color: GREEN }]}>COMPLETED</Text>
+          </View>
+        </View>
+      </View>
+      <Text style={styles.serial}>Visit completed on {visit.visit_date ?? ''}</Text>
+      {notes !== '' ? (
+        <Text style={styles.visitNotes} numberOfLines={3}>
+          {visit.notes}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function EmptyCard({
+  title,
+  text,
+  button,
+  onPress,
+}: {
+  title: string;
+  text: string;
+  button?: string;
+  onPress?: () => void;
+}) {
+  return (
+    <View style={styles.emptyCard}>
+      <Ionicons name="construct-outline" size={34} color="#94A3B8" />
+      <Text style={styles.emptyTitle}>{title}</Text>
+      <Text style={styles.emptyText}>{text}</Text>
+      {button && onPress ? (
+        <TouchableOpacity style={styles.primaryButton} onPress={onPress} accessibilityRole="button">
+          <Text style={styles.primaryButtonText}>{button}</Text>
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
 
 export default function ServiceScreen() {
-  return <PlaceholderScreen title="Services" />;
+  const router = useRouter();
+  const { token, user } = useAuth();
+  const { unreadRequestIds, markRequestAsSeen, checkAndUpdateRequests } = useServiceUpdates();
+
+  const [requests, setRequests] = useState<ServiceRequestRecord[]>([]);
+  const [visits, setVisits] = useState<ServiceVisitRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [activeTab, setActiveTab] = useState<Tab>('requested');
+  const [showRaise, setShowRaise] = useState(false);
+  const [showAuth, setShowAuth] = useState(false);
+  const [detail, setDetail] = useState<ServiceRequestRecord | null>(null);
+  const [preselectedId, setPreselectedId] = useState<Id | null>(null);
+
+  // Focus, token change, refresh and the reload after a drop may overlap: only the latest started load
+  // writes the lists, so an older answer never brings back a request that is gone.
+  const loadSeq = useRef(0);
+
+  const loadServiceHistory = useCallback(
+    async (showLoader = true) => {
+      const seq = ++loadSeq.current;
+      if (showLoader) setLoading(true);
+      try {
+        const answer = await serviceApi.getHistory();
+        if (seq !== loadSeq.current) return;
+        if (isSuccess(answer)) {
+          setRequests(listOf<ServiceRequestRecord>(answer.requests));
+          setVisits(listOf<ServiceVisitRecord>(answer.visits));
+          if (Array.isArray(answer.requests)) await checkAndUpdateRequests(answer.requests);
+        } else {
+          console.log('Error fetching service history', describeError(answer));
+        }
+      } catch (err) {
+        console.log('Error fetching service history', describeError(err));
+      } finally {
+        if (seq === loadSeq.current) {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      }
+    },
+    [checkAndUpdateRequests],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      if (token) {
+        void loadServiceHistory(false);
+      } else {
+        loadSeq.current += 1;
+        setRequests([]);
+        setVisits([]);
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }, [token, loadServiceHistory]),
+  );
+
+  const { open, completed } = useMemo(() => splitServiceRequests<ServiceRequestRecord>(requests), [requests]);
+  const visitList = useMemo(() => listOf<ServiceVisitRecord>(visits), [visits]);
+
+  const handleOpenRequestService = () => {
+    if (token && user) setShowRaise(true);
+    else setShowAuth(true);
+  };
+
+  const openDetail = (request: ServiceRequestRecord, fallback: 'pending' | 'completed') => {
+    void markRequestAsSeen(request.id, seenStatusOf(request.status, fallback));
+    setDetail(request);
+  };
+
+  const handleDropRequest = async (request: ServiceRequestRecord) => {
+    if (request?.id == null || request.id === '') return;
+    const choice = await Swal.confirm('Drop Service Request', getDropConfirmText(request), 'Drop', 'Cancel', true);
+    if (!choice.isConfirmed) return;
+    try {
+      const answer = await serviceApi.dropRequest(request.id);
+      if (isSuccess(answer)) {
+        void Swal.success(
+          'Request Dropped',
+          'The service request, attached photos, and video have been removed from the server.',
+        );
+        setDetail(null);
+        setRequests((list) => list.filter((r) => !sameId(r.id, request.id)));
+        void loadServiceHistory(true);
+      } else {
+        const error = typeof answer?.error === 'string' && answer.error.trim() !== '' ? answer.error : '';
+        void Swal.error('Failed to drop', error || 'Could not drop the service request. Please try again.');
+      }
+    } catch (err) {
+      void Swal.error('Error', getErrorMessage(err, 'Failed to drop the service request.'));
+    }
+  };
+
+  const handleRebook = (equipmentId: ServiceRequestRecord['equipment_id']) => {
+    setDetail(null);
+    setPreselectedId(equipmentId ?? null);
+    setShowRaise(true);
+  };
+
+  if (!token) {
+    return (
+      <SafeAreaView style={styles.safe} edges={['top']}>
+        <AppHeader />
+        <View style={styles.guestWrap}>
+          <View style={styles.guestCard}>
+            <View style={styles.lockCircle}>
+              <Ionicons name="lock-closed" size={28} color={BrandColors.primary} />
+            </View>
+            <Text style={styles.emptyTitle}>Login Required</Text>
+            <Text style={styles.emptyText}>Please log in to raise service requests and view maintenance logs.</Text>
+            <TouchableOpacity style={styles.primaryButton} onPress={() => setShowAuth(true)} accessibilityRole="button">
+              <Text style={styles.primaryButtonText}>Customer Login</Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+        <AuthModal visible={showAuth} onClose={() => setShowAuth(false)} />
+      </SafeAreaView>
+    );
+  }
+
+  const segments: { key: Tab; title: string; count: number }[] = [
+    { key: 'requested', title: 'Requested Services', count: open.length },
+    { key: 'completed', title: 'Completed Services', count: completed.length + visitList.length },
+  ];
+
+  return (
+    <SafeAreaView style={styles.safe} edges={['top']}>
+      <AppHeader />
+      <View style={styles.headerBar}>
+        <TouchableOpacity onPress={() => router.back()} accessibilityRole="button" accessibilityLabel="Back">
+          <Ionicons name="arrow-back" size={22} color={BrandColors.textDark} />
+        </TouchableOpacity>
+        <View style={styles.flex}>
+          <Text style={styles.screenTitle} accessibilityRole="header">
+            Service & Support
+          </Text>
+          <Text style={styles.screenSubtitle}>Request equipment services</Text>
+        </View>
+        <TouchableOpacity style={styles.requestVisit} onPress={handleOpenRequestService} accessibilityRole="button">
+          <Ionicons name="add" size={16} color="#FFFFFF" />
+          <Text style={styles.requestVisitText}>Request Visit</Text>
+        </TouchableOpacity>
+      </View>
+
+      <View style={styles.segments}>
+        {segments.map((s) => {
+          const active = activeTab === s.key;
+          return (
+            <TouchableOpacity
+              key={s.key}
+              style={[styles.segment, active && styles.segmentActive]}
+              onPress={() => setActiveTab(s.key)}
+              accessibilityRole="button"
+              accessibilityState={{ selected: active }}
+            >
+              <Text style={[styles.segmentText, active && styles.segmentTextActive]} numberOfLines={1}>
+                {s.title}
+              </Text>
+              <View style={[styles.countPill, active ? styles.countPillActive : null]}>
+                <Text style={[styles.countText, active ? styles.countTextActive : null]}>{s.count}</Text>
+              </View>
+            </TouchableOpacity>
+          );
+        })}
+      </View>
+
+      {loading ? (
+        <View style={styles.loader}>
+          <ActivityIndicator size="large" color={BrandColors.primary} />
+          <Text style={styles.loaderText}>Loading service requests & timeline...</Text>
+        </View>
+      ) : (
+        <ScrollView
+          contentContainerStyle={[styles.list, { paddingBottom: BottomTabInset + 24 }]}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => {
+                setRefreshing(true);
+                void loadServiceHistory(true);
+              }}
+            />
+          }
+        >
+          {activeTab === 'requested' ? (
+            open.length === 0 ? (
+              <EmptyCard
+                title="No Active Service Requests"
+                text="You don't have any pending or ongoing service tickets."
+                button="Request Service"
+                onPress={handleOpenRequestService}
+              />
+            ) : (
+              open.map((r, i) => (
+                <OpenRequestCard
+                  key={String(r.id ?? `open-${i}`)}
+                  request={r}
+                  unread={isRequestUnread(unreadRequestIds, r.id)}
+                  onPress={() => openDetail(r, 'pending')}
+                  onDrop={() => void handleDropRequest(r)}
+                />
+              ))
+            )
+          ) : completed.length === 0 && visitList.length === 0 ? (
+            <EmptyCard
+              title="No Completed Services"
+              text="Resolved tickets and completed service visits will appear here."
+            />
+          ) : (
+            <>
+              {completed.map((r, i) => (
+                <CompletedRequestCard
+                  key={String(r.id ?? `done-${i}`)}
+                  request={r}
+                  unread={isRequestUnread(unreadRequestIds, r.id)}
+                  onPress={() => openDetail(r, 'completed')}
+                />
+              ))}
+              {visitList.map((v, i) => (
+                <VisitRow key={`visit-${String(v.id ?? i)}`} visit={v} />
+              ))}
+            </>
+          )}
+        </ScrollView>
+      )}
+
+      <ServiceRequestModal
+        visible={showRaise}
+        preselectedEquipmentId={preselectedId}
+        onClose={() => {
+          setShowRaise(false);
+          setPreselectedId(null);
+        }}
+        onSuccess={() => {
+          setPreselectedId(null);
+          void loadServiceHistory(false);
+        }}
+      />
+      <ServiceDetailModal
+        visible={!!detail}
+        request={detail}
+        onClose={() => setDetail(null)}
+        onDropRequest={(r) => void handleDropRequest(r)}
+        onRebookRequest={handleRebook}
+      />
+      <AuthModal visible={showAuth} onClose={() => setShowAuth(false)} />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: '#F8FAFC' },
+  flex: { flex: 1 },
+  headerBar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  screenTitle: { fontSize: 20, fontWeight: '800', color: BrandColors.textDark },
+  screenSubtitle: { fontSize: 12, color: BrandColors.textMuted },
+  requestVisit: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: BrandColors.primary,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 9,
+  },
+  requestVisitText: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
+  segments: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    marginBottom: 8,
+    padding: 4,
+    borderRadius: 14,
+    backgroundColor: '#E2E8F0',
+  },
+  segment: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 9,
+    borderRadius: 11,
+  },
+  segmentActive: {
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  segmentText: { fontSize: 12, fontWeight: '600', color: BrandColors.textMuted, flexShrink: 1 },
+  segmentTextActive: { color: BrandColors.primary, fontWeight: '800' },
+  countPill: { backgroundColor: '#CBD5E1', borderRadius: 999, paddingHorizontal: 7, paddingVertical: 1 },
+  countPillActive: { backgroundColor: '#DCFCE7' },
+  countText: { fontSize: 11, fontWeight: '800', color: '#475569' },
+  countTextActive: { color: GREEN },
+  loader: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  loaderText: { color: BrandColors.textMuted, fontSize: 13 },
+  list: { paddingHorizontal: 16, paddingTop: 6, gap: 12 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#E2E8F0',
+    padding: 14,
+  },
+  cardUnread: { borderColor: '#93C5FD', borderWidth: 1.5, backgroundColor: '#F8FBFF' },
+  tag: { alignSelf: 'flex-start', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3, marginBottom: 8 },
+  tagBlue: { backgroundColor: BLUE },
+  tagGreen: { backgroundColor: GREEN },
+  tagText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800', letterSpacing: 0.4 },
+  cardTop: { flexDirection: 'row', gap: 12, alignItems: 'center' },
+  iconTile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  tileBlue: { backgroundColor: '#DBEAFE' },
+  tileBrand: { backgroundColor: BrandColors.accentLight },
+  tileGreen: { backgroundColor: '#DCFCE7' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, justifyContent: 'space-between' },
+  cardTitle: { flex: 1, fontSize: 15, fontWeight: '700', color: BrandColors.textDark },
+  pill: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999 },
+  pillGreen: { backgroundColor: '#DCFCE7' },
+  pillText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.4 },
+  miniStepper: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  miniLine: { width: 18, height: 2, marginHorizontal: 3 },
+  stageText: { marginLeft: 8, fontSize: 11, color: BrandColors.textMuted, fontWeight: '600' },
+  serial: { fontSize: 12, color: BrandColors.textMuted, marginTop: 10 },
+  quote: { fontSize: 13, color: '#334155', fontStyle: 'italic', marginTop: 6 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 10,
+    paddingTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E2E8F0',
+  },
+  footerLeft: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  footerText: { fontSize: 11, color: BrandColors.textMuted, fontWeight: '600' },
+  actionsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
+  actionsEnd: { justifyContent: 'flex-end' },
+  dropButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: '#FEF2F2',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  dropText: { color: '#DC2626', fontWeight: '700', fontSize: 12 },
+  viewDetails: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  viewDetailsText: { color: BrandColors.primary, fontWeight: '700', fontSize: 12 },
+  visitNotes: { fontSize: 12, color: '#334155', marginTop: 6 },
+  emptyCard: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: '#E2E8F0',
+    padding: 24,
+    alignItems: 'center',
+    gap: 8,
+  },
+  emptyTitle: { fontSize: 16, fontWeight: '800', color: BrandColors.textDark, textAlign: 'center' },
+  emptyText: { fontSize: 13, color: BrandColors.textMuted, textAlign: 'center', lineHeight: 19 },
+  primaryButton: {
+    backgroundColor: BrandColors.primary,
+    borderRadius: 12,
+    paddingHorizontal: 18,
+    paddingVertical: 11,
+    marginTop: 6,
+  },
+  primaryButtonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  guestWrap: { flex: 1, justifyContent: 'center', padding: 20 },
+  guestCard: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#E2E8F0',
+    padding: 28,
+    alignItems: 'center',
+    gap: 10,
+  },
+  lockCircle: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: BrandColors.accentLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

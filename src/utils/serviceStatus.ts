@@ -1,6 +1,7 @@
 // Pure rules of service requests: status colours and labels, machine eligibility, the stepper, guidance
 // texts, media limits, the request body and the user-facing texts of the raise, drop and detail flows.
 // No React here, so all of it tests in plain Node.
+import { idNumber, idText, isCoveredStatus, listOf, normalizeStatus, text } from '@/services/records';
 
 type Id = number | string;
 type MaybeId = Id | null | undefined;
@@ -21,56 +22,29 @@ export type MediaLike = {
 // ---------------------------------------------------------------------------------------------------------
 // Status reading
 
-/** Lower-cased status; missing or blank reads as `fallback`. */
-export function statusOf(status: unknown, fallback = ''): string {
-  const text = status == null ? '' : String(status).trim();
-  return (text === '' ? fallback : text).toLowerCase();
-}
-
 /** The pill's text: the status in capitals as sent, "PENDING" when missing. */
 export function getServiceStatusLabel(status: unknown): string {
-  const text = status == null ? '' : String(status);
-  return text.trim() === '' ? 'PENDING' : text.toUpperCase();
+  const t = text(status);
+  return t === '' ? 'PENDING' : String(status).toUpperCase();
 }
 
-/** The status that a shown request is recorded as seen with. */
+/** The status that a shown request is recorded as seen with: as received, or the fallback when missing. */
 export function seenStatusOf(status: unknown, fallback: 'pending' | 'completed' = 'pending'): string {
-  const text = status == null ? '' : String(status);
-  return text.trim() === '' ? fallback : text;
+  return text(status) === '' ? fallback : String(status);
 }
 
 export type ServiceStatusColors = { bg: string; text: string };
 
 export function getServiceStatusColors(status?: string | null): ServiceStatusColors {
-  const s = statusOf(status);
+  const s = normalizeStatus(status);
   if (s.includes('complete')) return { bg: '#DCFCE7', text: '#16A34A' };
   if (s.includes('progress') || s.includes('assign')) return { bg: '#DBEAFE', text: '#2563EB' };
   if (s.includes('cancel') || s.includes('reject')) return { bg: '#FEE2E2', text: '#DC2626' };
   return { bg: '#FEF3C7', text: '#D97706' };
 }
 
-/** Statuses that hold a machine: an engineer may still come for it. */
-const OPEN_STATUSES = new Set(['pending', 'in_progress', 'assigned']);
-
-export function isOpenStatus(status: unknown): boolean {
-  return OPEN_STATUSES.has(statusOf(status));
-}
-
 // ---------------------------------------------------------------------------------------------------------
 // Identifiers
-
-/** An id as a finite number, or null: a missing id never matches another missing id. */
-export function idNumber(id: unknown): number | null {
-  if (id == null || (typeof id === 'string' && id.trim() === '')) return null;
-  const n = Number(id);
-  return Number.isFinite(n) ? n : null;
-}
-
-/** Two ids from different sources, compared as texts. */
-export function sameIdText(a: unknown, b: unknown): boolean {
-  if (a == null || b == null) return false;
-  return String(a).trim() === String(b).trim();
-}
 
 /** Whether the unread set holds this id as sent or as a number. */
 export function isRequestUnread(unread: ReadonlySet<unknown> | null | undefined, id: unknown): boolean {
@@ -85,16 +59,16 @@ export function isRequestUnread(unread: ReadonlySet<unknown> | null | undefined,
 
 export type EmptyReason = 'no_subscription' | 'no_equipment' | 'all_busy';
 
+/**
+ * Whether a request keeps its machine from getting another one. Narrower than the open-ticket rule of
+ * the Equipment tab: an "assigned" ticket does not block a new request here.
+ */
+export function holdsMachine(status: unknown): boolean {
+  const s = normalizeStatus(status);
+  return s === 'pending' || s === 'in_progress';
+}
+
 export type Eligibility<M> = { eligible: M[]; emptyReason: EmptyReason | null };
-
-export function isCoveringSubscription(sub: CoverageLike | null | undefined): boolean {
-  const s = statusOf(sub?.status);
-  return s === 'active' || s === 'expiring';
-}
-
-function asList<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
 
 /**
  * Machines a covering subscription names and no open request holds, in the server's order, with the
@@ -105,16 +79,16 @@ export function findEligibleEquipment<M extends MachineLike>(
   subscriptions: CoverageLike[] | null | undefined,
   requests: RequestLike[] | null | undefined,
 ): Eligibility<M> {
-  const machines = asList<M>(equipment);
+  const machines = listOf<M>(equipment);
   const covered = new Set<number>();
-  for (const sub of asList<CoverageLike>(subscriptions)) {
+  for (const sub of listOf<CoverageLike>(subscriptions)) {
     const id = idNumber(sub?.equipment_id);
-    if (id !== null && isCoveringSubscription(sub)) covered.add(id);
+    if (id !== null && isCoveredStatus(sub?.status)) covered.add(id);
   }
   const busy = new Set<number>();
-  for (const req of asList<RequestLike>(requests)) {
+  for (const req of listOf<RequestLike>(requests)) {
     const id = idNumber(req?.equipment_id);
-    if (id !== null && isOpenStatus(req?.status)) busy.add(id);
+    if (id !== null && holdsMachine(req?.status)) busy.add(id);
   }
   const eligible = machines.filter((m) => {
     const id = idNumber(m?.id);
@@ -132,7 +106,7 @@ export function findEligibleEquipment<M extends MachineLike>(
 /** The preselected machine when it is eligible, else the first eligible one. */
 export function pickEquipment<M extends MachineLike>(eligible: M[], preselectedId?: MaybeId): M | null {
   if (preselectedId != null) {
-    const match = eligible.find((m) => sameIdText(m.id, preselectedId));
+    const match = eligible.find((m) => idText(m.id) !== '' && idText(m.id) === idText(preselectedId));
     if (match) return match;
   }
   return eligible[0] ?? null;
@@ -169,7 +143,7 @@ export type StepNodeState = 'done' | 'active' | 'todo';
 
 /** Where a request stands: 1 placed, 2 in progress, 3 resolved. */
 export function getServiceStep(status: unknown): 1 | 2 | 3 {
-  const s = statusOf(status, 'pending');
+  const s = normalizeStatus(status, 'pending');
   if (s === 'completed') return 3;
   if (s === 'in_progress') return 2;
   return 1;
@@ -183,7 +157,7 @@ export function getStepNodeState(node: number, step: number): StepNodeState {
 
 /** Closed without service: the banner replaces the stepper. */
 export function isCancelledStatus(status: unknown): boolean {
-  const s = statusOf(status);
+  const s = normalizeStatus(status);
   return s === 'cancelled' || s === 'rejected';
 }
 
@@ -217,7 +191,7 @@ export function getServiceGuidance(req: {
   completion_video_url?: string | null;
   completion_video_path?: string | null;
 }): Guidance | null {
-  const s = statusOf(req.status, 'pending');
+  const s = normalizeStatus(req.status, 'pending');
   if (isCancelledStatus(s)) return null;
   if (s === 'completed') {
     return {
@@ -249,10 +223,10 @@ export function getServiceGuidance(req: {
 // Lists of the Services tab
 
 export function splitServiceRequests<R extends StatusLike>(requests: unknown): { open: R[]; completed: R[] } {
-  const list = asList<R>(requests);
+  const list = listOf<R>(requests);
   return {
-    open: list.filter((r) => statusOf(r?.status) !== 'completed'),
-    completed: list.filter((r) => statusOf(r?.status) === 'completed'),
+    open: list.filter((r) => normalizeStatus(r?.status) !== 'completed'),
+    completed: list.filter((r) => normalizeStatus(r?.status) === 'completed'),
   };
 }
 

@@ -63,7 +63,7 @@ describe('eligible machines', () => {
     expect(emptyReason).toBeNull();
   });
 
-  it.each(['pending', 'PENDING', 'in_progress', 'Assigned'])('an open %s request makes the machine busy', (status) => {
+  it.each(['pending', 'PENDING', 'in_progress', 'In_Progress'])('an open %s request makes the machine busy', (status) => {
     const { eligible, emptyReason } = findEligibleEquipment(
       [machines[0]],
       [{ status: 'active', equipment_id: 1 }],
@@ -71,6 +71,13 @@ describe('eligible machines', () => {
     );
     expect(eligible).toEqual([]);
     expect(emptyReason).toBe('all_busy');
+  });
+
+  it.each(['assigned', 'Assigned', 'cancelled', 'completed', undefined])('a %s request leaves the machine free', (status) => {
+    const { eligible } = findEligibleEquipment([machines[0]], [{ status: 'active', equipment_id: 1 }], [
+      { equipment_id: 1, status },
+    ]);
+    expect(eligible).toEqual([machines[0]]);
   });
 
   it('does not count an expired subscription; without cover the reason is no_subscription', () => {
