@@ -73,6 +73,8 @@ export default function PaymentCompleteScreen() {
         setCountdown(left);
       }, 1000);
       return () => clearInterval(timer);
+      // A new return link (other ids) while the screen stays mounted counts down afresh.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [outcome, router, subId, paymentId, orderId]),
   );
 
