@@ -156,7 +156,9 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
 
   // Mount: register the logout for 401 answers, restore the stored session, follow the foreground.
   useEffect(() => {
-    setOnAuthError(() => {
+    setOnAuthError((sentToken) => {
+      // A 401 to a request that went out on another token says nothing about this session.
+      if (tokenRef.current !== null && tokenRef.current !== sentToken) return;
       void logout();
     });
 

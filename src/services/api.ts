@@ -48,9 +48,12 @@ export default api;
 // ---------------------------------------------------------------------------------------------------
 // Auth-error callback: the session registers its logout here.
 
-let onAuthError: (() => void) | null = null;
+/** Told of a 401 that ended the session; given the token the failed request carried (null for none). */
+export type AuthErrorCallback = (sentToken: string | null) => void;
 
-export function setOnAuthError(callback: (() => void) | null): void {
+let onAuthError: AuthErrorCallback | null = null;
+
+export function setOnAuthError(callback: AuthErrorCallback | null): void {
   onAuthError = callback;
 }
 
@@ -102,7 +105,7 @@ api.interceptors.response.use(undefined, async (error: unknown) => {
       const callback = onAuthError;
       if (typeof callback === 'function') {
         try {
-          callback();
+          callback(sentToken);
         } catch {
           // the session's logout reports its own trouble
         }

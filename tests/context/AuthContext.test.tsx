@@ -1,0 +1,376 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import MockAdapter from 'axios-mock-adapter';
+import { AppState } from 'react-native';
+
+import { AuthProvider, useAuth, type AuthContextValue } from '@/context/AuthContext';
+import api, { serviceApi } from '@/services/api';
+import { storage } from '@/services/storage';
+
+const TOKEN = 'stored-jwt-secret';
+const SERVER_USER = {
+  id: 5,
+  email: 'asha@acme.in',
+  name: 'Asha',
+  company_name: 'Acme Pharma',
+  gst_number: '24abcde1234f1z5',
+  role: 'customer',
+  company_location: 'Pune',
+  phone: '9000000000',
+};
+
+let mock: MockAdapter;
+let view: { result: { current: AuthContextValue } };
+
+/** The session value as last rendered. */
+function auth(): AuthContextValue {
+  return view.result.current;
+}
+
+async function mount() {
+  view = renderHook(() => useAuth(), { wrapper: AuthProvider });
+  await waitFor(() => expect(auth().isLoading).toBe(false));
+}
+
+async function mountSignedIn(user: Record<string, unknown> = SERVER_USER) {
+  await storage.setItem('@corvane_jwt', TOKEN);
+  mock.onGet('me').replyOnce(200, { success: true, user });
+  await mount();
+  expect(auth().user).not.toBeNull();
+}
+
+/** Runs an operation of the session and lets React settle. */
+async function run<T>(operation: () => Promise<T>): Promise<T> {
+  let result!: T;
+  await act(async () => {
+    result = await operation();
+  });
+  return result;
+}
+
+function consoleText(spy: jest.SpyInstance): string {
+  return JSON.stringify(spy.mock.calls);
+}
+
+function foregroundListener(): (state: string) => void {
+  const calls = jest.mocked(AppState.addEventListener).mock.calls;
+  return calls[calls.length - 1][1] as (state: string) => void;
+}
+
+beforeEach(async () => {
+  mock = new MockAdapter(api);
+  for (const key of ['@corvane_jwt', '@corvane_reset_token', '@corvane_last_email', '@corvane_auth_session']) {
+    await storage.removeItem(key);
+  }
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  mock.restore();
+  jest.restoreAllMocks();
+});
+
+it('useAuth outside the provider throws', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used within an AuthProvider');
+});
+
+describe('restore at mount', () => {
+  it('without a stored token ends loading and calls nothing', async () => {
+    await mount();
+    expect(auth().token).toBeNull();
+    expect(auth().user).toBeNull();
+    expect(mock.history.get).toHaveLength(0);
+  });
+
+  it('with a good token publishes it and builds the session copy', async () => {
+    await mountSignedIn({ id: 5, email: 'a@b.co', role: 'Admin', phone: 'sb_123', name: '' });
+    expect(auth().token).toBe(TOKEN);
+    expect(mock.history.get[0].headers?.Authorization).toBe(`Bearer ${TOKEN}`);
+    expect(auth().user).toEqual({
+      id: '5',
+      email: 'a@b.co',
+      name: 'Customer',
+      company_name: '',
+      gst_number: '',
+      role: 'customer',
+      company_location: '',
+      avatar_url: '',
+      phone: '',
+    });
+  });
+
+  it.each([
+    ['a 401 answer', (m: MockAdapter) => m.onGet('me').reply(401, { error: 'Expired' })],
+    ['a 404 answer', (m: MockAdapter) => m.onGet('me').reply(404, { error: 'No such user' })],
+    ['a success without a user', (m: MockAdapter) => m.onGet('me').reply(200, { success: true })],
+    ['a refusal', (m: MockAdapter) => m.onGet('me').reply(200, { success: false })],
+  ])('clears the token on %s', async (_label, answer) => {
+    await storage.setItem('@corvane_jwt', TOKEN);
+    answer(mock);
+    await mount();
+    await waitFor(() => expect(auth().token).toBeNull());
+    expect(auth().user).toBeNull();
+    expect(await storage.getItem('@corvane_jwt')).toBeNull();
+  });
+
+  it.each([
+    ['no network', (m: MockAdapter) => m.onGet('me').networkError()],
+    ['a time-out', (m: MockAdapter) => m.onGet('me').timeout()],
+    ['a server fault', (m: MockAdapter) => m.onGet('me').reply(503, { error: 'Maintenance' })],
+  ])('keeps the token on %s, logging no secret', async (_label, answer) => {
+    await storage.setItem('@corvane_jwt', TOKEN);
+    answer(mock);
+    await mount();
+    expect(auth().token).toBe(TOKEN);
+    expect(auth().user).toBeNull();
+    expect(await storage.getItem('@corvane_jwt')).toBe(TOKEN);
+    expect(console.warn).toHaveBeenCalledWith('Session restore failed:', expect.any(String));
+    expect(consoleText(jest.mocked(console.warn))).not.toContain(TOKEN);
+  });
+});
+
+describe('sign-in and sign-up', () => {
+  it('signs in: token stored before the user is set, name from the e-mail', async () => {
+    await mount();
+    mock.onPost('auth/login').reply(200, { success: true, token: 'new-jwt', user: { ...SERVER_USER, name: null } });
+    const result = await run(() => auth().signInWithEmail({ email: '  ravi.k@acme.in ', password: ' pw ' }));
+    expect(result).toEqual({ success: true });
+    expect(JSON.parse(mock.history.post[0].data)).toEqual({ email: 'ravi.k@acme.in', password: ' pw ' });
+    expect(auth().token).toBe('new-jwt');
+    expect(await storage.getItem('@corvane_jwt')).toBe('new-jwt');
+    expect(auth().user).toMatchObject({ id: '5', name: 'ravi.k', gst_number: '24abcde1234f1z5' });
+    expect(auth().isLoading).toBe(false);
+  });
+
+  it('signs up with trimmed fields and the typed name as the name hint', async () => {
+    await mount();
+    mock.onPost('auth/register').reply(200, { success: true, token: 'jwt-2', user: { id: 9, email: 'n@x.in' } });
+    const result = await run(() =>
+      auth().signUpWithEmail({ email: ' n@x.in ', password: 'secret ', name: '  Neha  ' }),
+    );
+    expect(result).toEqual({ success: true });
+    expect(JSON.parse(mock.history.post[0].data)).toEqual({
+      name: 'Neha',
+      company_name: '',
+      email: 'n@x.in',
+      password: 'secret ',
+    });
+    expect(auth().user?.name).toBe('Neha');
+  });
+
+  it.each([
+    ['login', 'a refusal with its text', 'Wrong password', [200, { success: false, error: 'Wrong password' }]],
+    ['login', 'a refusal without text', 'Login failed. Please try again.', [200, { success: false }]],
+    ['login', 'a user without a token', 'Login failed. Please try again.', [200, { success: true, user: SERVER_USER }]],
+    ['login', 'a 401 with the server text', 'Invalid credentials', [401, { error: 'Invalid credentials' }]],
+    ['login', 'no network', 'Network Error', 'network'],
+    ['register', 'a refusal without text', 'Registration failed. Please try again.', [200, {}]],
+    ['register', 'a user without a token', 'Registration failed. Please try again.', [200, { success: true, user: SERVER_USER }]],
+    ['register', 'a failed call with a body error', 'Email already registered', [409, { error: 'Email already registered' }]],
+  ])('%s answered with %s fails with %p and no session', async (kind, _label, expected, answer) => {
+    await mount();
+    const route = mock.onPost(`auth/${kind}`);
+    if (answer === 'network') route.networkError();
+    else route.reply(...(answer as [number, unknown]));
+    const result = await run(() =>
+      kind === 'login'
+        ? auth().signInWithEmail({ email: 'a@b.co', password: 'x' })
+        : auth().signUpWithEmail({ email: 'a@b.co', password: 'x', name: 'A' }),
+    );
+    expect(result).toEqual({ success: false, error: expected });
+    expect(auth().user).toBeNull();
+    expect(auth().token).toBeNull();
+    expect(auth().isLoading).toBe(false);
+  });
+});
+
+describe('e-mail code and password checks', () => {
+  it.each([
+    ['forgotPassword with blanks', (a: AuthContextValue) => a.forgotPassword('   '), 'Please enter a valid email address.'],
+    ['forgotPassword without "@"', (a: AuthContextValue) => a.forgotPassword('asha.acme.in'), 'Please enter a valid email address.'],
+    ['sendEmailOtp without "@"', (a: AuthContextValue) => a.sendEmailOtp('asha'), 'Please enter a valid email address.'],
+    ['verifyEmailOtp without a code', (a: AuthContextValue) => a.verifyEmailOtp('a@b.co', '  '), 'Email and OTP code are required.'],
+    ['resetPassword with five characters', (a: AuthContextValue) => a.resetPassword('  12345  ', 'tok'), 'Password must be at least 6 characters long.'],
+    ['resetPassword without a token', (a: AuthContextValue) => a.resetPassword('secret1', ' '), 'Password reset token is missing or has expired.'],
+  ])('%s is refused without a server call', async (_label, call, expected) => {
+    await mount();
+    expect(await run(() => call(auth()))).toEqual({ success: false, error: expected });
+    expect(mock.history.post).toHaveLength(0);
+  });
+
+  it('passes the server messages on, never the code itself', async () => {
+    await mount();
+    mock.onPost('auth/forgot-password').reply(200, { success: true });
+    expect(await run(() => auth().forgotPassword(' a@b.co '))).toEqual({
+      success: true,
+      message:
+        'If an account is registered with this email, a password reset link has been sent. Please check your inbox and spam folder.',
+    });
+    mock.onPost('email-verification').replyOnce(200, { success: true, message: 'Code sent', dummy_otp: '123456' });
+    const sent = await run(() => auth().sendEmailOtp('a@b.co'));
+    expect(sent).toEqual({ success: true, message: 'Code sent' });
+    expect(consoleText(jest.mocked(console.warn)) + consoleText(jest.mocked(console.error))).not.toContain('123456');
+
+    mock.onPost('email-verification').replyOnce(200, { success: false });
+    expect(await run(() => auth().verifyEmailOtp(' a@b.co ', ' 42 '))).toEqual({
+      success: false,
+      error: 'Invalid or expired OTP code.',
+    });
+    expect(JSON.parse(mock.history.post[2].data)).toEqual({ action: 'verify-email-otp', email: 'a@b.co', otp: '42' });
+    mock.onPost('email-verification').replyOnce(400, { error: 'Code expired' });
+    expect(await run(() => auth().verifyEmailOtp('a@b.co', '42'))).toEqual({ success: false, error: 'Code expired' });
+  });
+
+  it('resets the password with the trimmed values', async () => {
+    await mount();
+    mock.onPost('auth/reset-password').reply(200, { success: true });
+    expect(await run(() => auth().resetPassword(' secret1 ', ' tok '))).toEqual({ success: true });
+    expect(JSON.parse(mock.history.post[0].data)).toEqual({ token: 'tok', newPassword: 'secret1' });
+  });
+});
+
+describe('updateProfile', () => {
+  it('needs a signed-in user', async () => {
+    await mount();
+    expect(await run(() => auth().updateProfile({ name: 'X' }))).toEqual({ success: false, error: 'Not authenticated' });
+    expect(mock.history.put).toHaveLength(0);
+  });
+
+  it('sends all six fields, the others from the session copy, with the phone as its last 10 digits', async () => {
+    await mountSignedIn();
+    mock.onPut('me').reply(200, { success: true });
+    const result = await run(() => auth().updateProfile({ name: '  Ravi ', phone: '+91 98765 43210' }));
+    expect(result).toEqual({ success: true });
+    const sent = JSON.parse(mock.history.put[0].data);
+    expect(sent).toEqual({
+      name: 'Ravi',
+      company_name: 'Acme Pharma',
+      gst_number: '24ABCDE1234F1Z5',
+      company_location: 'Pune',
+      email: 'asha@acme.in',
+      phone: '9876543210',
+    });
+    // No user in the answer: the sent values are the new copy.
+    expect(auth().user).toMatchObject({ ...sent, id: '5', role: 'customer' });
+  });
+
+  it('merges the answered user: empty answers keep the sent or old values, an "sb_" phone is ignored', async () => {
+    await mountSignedIn();
+    mock.onPut('me').reply(200, {
+      success: true,
+      user: { name: 'Ravi Kumar', company_name: '', gst_number: null, phone: 'sb_placeholder', email: 'r@acme.in' },
+    });
+    await run(() => auth().updateProfile({ company_name: 'New Co', company_location: ' Nashik ' }));
+    expect(auth().user).toMatchObject({
+      name: 'Ravi Kumar',
+      company_name: 'Acme Pharma',
+      gst_number: '24ABCDE1234F1Z5',
+      company_location: 'Nashik',
+      email: 'r@acme.in',
+      phone: '9000000000',
+    });
+  });
+
+  it.each([
+    ['an answer without success', [200, { success: false }], 'Database API update failed'],
+    ['a refusal with its text', [200, { success: false, error: 'GSTIN invalid' }], 'GSTIN invalid'],
+    ['a failed call', [500, { error: 'Database down' }], 'Database down'],
+  ])('%s leaves the copy alone', async (_label, answer, expected) => {
+    await mountSignedIn();
+    const before = auth().user;
+    mock.onPut('me').reply(...(answer as [number, unknown]));
+    expect(await run(() => auth().updateProfile({ name: 'Other' }))).toEqual({ success: false, error: expected });
+    expect(auth().user).toBe(before);
+    expect(consoleText(jest.mocked(console.error))).not.toContain(TOKEN);
+  });
+});
+
+describe('logout', () => {
+  it('removes the session keys in order, keeps the seen map, and ends the session', async () => {
+    await mountSignedIn();
+    await AsyncStorage.setItem('@corvane_service_seen_v1', '{}');
+    const removed = jest.spyOn(storage, 'removeItem');
+    await run(() => Promise.all([auth().logout(), auth().logout()]));
+    expect(removed.mock.calls.map(([key]) => key)).toEqual([
+      '@corvane_jwt',
+      '@corvane_reset_token',
+      '@corvane_last_email',
+      '@corvane_auth_session',
+      '@corvane_jwt',
+    ]);
+    expect(auth().user).toBeNull();
+    expect(auth().token).toBeNull();
+    expect(auth().isLoading).toBe(false);
+    expect(await AsyncStorage.getItem('@corvane_service_seen_v1')).toBe('{}');
+  });
+});
+
+describe('refresh on return to the foreground', () => {
+  it('merges the server user, keeping the current name and phone when it has none', async () => {
+    await mountSignedIn();
+    mock.onGet('me').replyOnce(200, { success: true, user: { id: 5, name: '', phone: 'sb_1', company_name: 'Acme Ltd' } });
+    await act(async () => foregroundListener()('active'));
+    await waitFor(() => expect(auth().user?.company_name).toBe('Acme Ltd'));
+    expect(auth().user).toMatchObject({ name: 'Asha', phone: '9000000000', email: 'asha@acme.in' });
+  });
+
+  it.each([401, 404])('logs out on a %p answer', async (status) => {
+    await mountSignedIn();
+    mock.onGet('me').replyOnce(status, {});
+    await act(async () => foregroundListener()('active'));
+    await waitFor(() => expect(auth().token).toBeNull());
+    expect(auth().user).toBeNull();
+    expect(console.warn).toHaveBeenCalledWith('refreshProfile: User deleted from MySQL database. Logging out...');
+  });
+
+  it('changes nothing on a server fault', async () => {
+    await mountSignedIn();
+    const before = auth().user;
+    mock.onGet('me').replyOnce(500, {});
+    await act(async () => foregroundListener()('active'));
+    await waitFor(() => expect(mock.history.get).toHaveLength(2));
+    expect(auth().user).toBe(before);
+    expect(auth().token).toBe(TOKEN);
+  });
+
+  it('makes no call while signed out, nor for other app states', async () => {
+    await mount();
+    await act(async () => foregroundListener()('active'));
+    await mountSignedIn();
+    await act(async () => foregroundListener()('background'));
+    expect(mock.history.get).toHaveLength(1);
+  });
+});
+
+describe('401 answers across sessions', () => {
+  it('a 401 to any other call ends the session', async () => {
+    await mountSignedIn();
+    mock.onGet('service-history').reply(401, {});
+    await act(async () => {
+      await serviceApi.getHistory().catch(() => undefined);
+    });
+    await waitFor(() => expect(auth().token).toBeNull());
+    expect(auth().user).toBeNull();
+  });
+
+  it('a 401 for the old token, arriving while a new sign-in completes, keeps the new session', async () => {
+    await mountSignedIn();
+    mock.onGet('service-history').reply(401, {});
+    mock.onPost('auth/login').reply(200, { success: true, token: 'fresh-jwt', user: SERVER_USER });
+    // The new sign-in completes while the client is still clearing the old token.
+    const realRemove = storage.removeItem;
+    jest.spyOn(storage, 'removeItem').mockImplementationOnce(async (key) => {
+      await realRemove(key);
+      await auth().signInWithEmail({ email: 'asha@acme.in', password: 'pw' });
+    });
+    await act(async () => {
+      await serviceApi.getHistory().catch(() => undefined);
+    });
+    expect(auth().token).toBe('fresh-jwt');
+    expect(auth().user).not.toBeNull();
+    expect(await storage.getItem('@corvane_jwt')).toBe('fresh-jwt');
+  });
+});
