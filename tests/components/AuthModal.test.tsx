@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard, Modal } from 'react-native';
 
-import AuthModal, { isValidEmail } from '@/components/AuthModal';
+import { AuthModal, isValidEmail } from '@/components/AuthModal';
 import { Swal } from '@/components/Swal';
-import type { AuthContextValue, AuthResult } from '@/context/AuthContext';
+import type { AuthContextValue, AuthResult, SignInInput, SignUpInput } from '@/context/AuthContext';
 import { useAuth } from '@/context/AuthContext';
 import type { SessionUser } from '@/services/records';
 
@@ -26,11 +26,11 @@ beforeEach(() => {
   auth = {
     user: null,
     isLoading: false,
-    signInWithEmail: jest.fn(async () => ok),
-    signUpWithEmail: jest.fn(async () => ok),
-    forgotPassword: jest.fn(async () => ({ success: true, message: 'Check your inbox.' })),
-    sendEmailOtp: jest.fn(async () => ok),
-    verifyEmailOtp: jest.fn(async () => ok),
+    signInWithEmail: jest.fn<Promise<AuthResult>, [SignInInput]>(async () => ok),
+    signUpWithEmail: jest.fn<Promise<AuthResult>, [SignUpInput]>(async () => ok),
+    forgotPassword: jest.fn<Promise<AuthResult>, [string]>(async () => ({ success: true, message: 'Check your inbox.' })),
+    sendEmailOtp: jest.fn<Promise<AuthResult>, [string]>(async () => ok),
+    verifyEmailOtp: jest.fn<Promise<AuthResult>, [string, string]>(async () => ok),
   };
   (useAuth as jest.Mock).mockImplementation(() => auth);
   alerts = [];
