@@ -15,8 +15,8 @@ function show(subscription: Sub, visible = true) {
 
 function valueOf(label: string): string {
   let row = screen.getByText(label).parent;
-  while (row && row.type !== 'View') row = row.parent;
-  const texts = row!.findAll((n) => n.type === 'Text' && n.props.children !== label);
+  while (row && String(row.type) !== 'View') row = row.parent;
+  const texts = row!.findAll((n) => String(n.type) === 'Text' && n.props.children !== label);
   return texts.map((t) => String(t.props.children ?? '')).join('');
 }
 
