@@ -1,0 +1,103 @@
+import { Ionicons } from '@expo/vector-icons';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { FormDropdown } from '@/components/FormDropdown';
+
+type Machine = { id: number | string; name: string };
+const items: Machine[] = [
+  { id: 5, name: 'Pass Box (number id)' },
+  { id: '5', name: 'Pass Box (text id)' },
+  { id: 7, name: 'Fume Hood' },
+];
+
+function renderDropdown(props: Partial<React.ComponentProps<typeof FormDropdown<Machine>>> = {}) {
+  const onSelect = jest.fn();
+  render(
+    <FormDropdown<Machine>
+      items={items}
+      selectedItem={null}
+      onSelect={onSelect}
+      getKey={(m) => m.id}
+      getLabel={(m) => m.name}
+      {...props}
+    />,
+  );
+  return onSelect;
+}
+
+const markedRows = () => screen.queryAllByRole('menuitem', { selected: true });
+
+describe('FormDropdown', () => {
+  it.each([
+    ['the text key "5"', { id: '5', name: 'Pass Box (text id)' }, 'Pass Box (text id)'],
+    ['the number key 5', { id: 5, name: 'Pass Box (number id)' }, 'Pass Box (number id)'],
+  ])('with %s selected, marks that row only (keys compared with their type)', (_k, selectedItem, marked) => {
+    renderDropdown({ selectedItem });
+    fireEvent.press(screen.getByRole('button', { name: marked }));
+    expect(markedRows()).toHaveLength(1);
+    expect(screen.getByRole('menuitem', { name: marked }).props.accessibilityState.selected).toBe(true);
+    expect(screen.UNSAFE_getAllByType(Ionicons).filter((i) => i.props.name === 'checkmark')).toHaveLength(1);
+  });
+
+  it('marks no row while nothing is selected', () => {
+    renderDropdown();
+    fireEvent.press(screen.getByRole('button', { name: 'Select...' }));
+    expect(screen.getAllByRole('menuitem')).toHaveLength(3);
+    expect(markedRows()).toHaveLength(0);
+  });
+
+  it('shows a selection that is not among the items without marking any row', () => {
+    renderDropdown({ selectedItem: { id: 99, name: 'Retired machine' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Retired machine' }));
+    expect(screen.getAllByRole('menuitem')).toHaveLength(3);
+    expect(markedRows()).toHaveLength(0);
+  });
+
+  it.each([
+    [undefined, 'Select...'],
+    ['Choose a machine', 'Choose a machine'],
+    ['', ''],
+  ])('with placeholder %p reads %p', (placeholder, shown) => {
+    renderDropdown({ placeholder });
+    expect(screen.getByRole('button').findAllByType(Text)[0].props.children).toBe(shown);
+  });
+
+  it('stays open when the items or the selection change from outside', () => {
+    const props = { onSelect: jest.fn(), getKey: (m: Machine) => m.id, getLabel: (m: Machine) => m.name };
+    const { rerender } = render(<FormDropdown<Machine> items={items} selectedItem={null} {...props} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Select...' }));
+    rerender(<FormDropdown<Machine> items={items.slice(2)} selectedItem={items[2]} {...props} />);
+    expect(screen.getByRole('menuitem', { name: 'Fume Hood' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getAllByRole('menuitem')).toHaveLength(1);
+  });
+
+  it('calls onSelect on every row press, the selected row included, and closes the list', () => {
+    const onSelect = renderDropdown({ selectedItem: items[2] });
+    const header = screen.getByRole('button', { name: 'Fume Hood' });
+    fireEvent.press(header);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Fume Hood' }));
+    expect(onSelect).toHaveBeenLastCalledWith(items[2]);
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    fireEvent.press(header);
+    fireEvent.press(header);
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(onSelect).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens an empty list to an empty box', () => {
+    renderDropdown({ items: [] });
+    fireEvent.press(screen.getByRole('button', { name: 'Select...' }));
+    expect(StyleSheet.flatten(screen.getByTestId('form-dropdown-list').props.style).maxHeight).toBe(180);
+    expect(screen.queryByRole('menuitem')).toBeNull();
+  });
+
+  it('bounds the open list by maxListHeight and scrolls it inside itself without a bounce', () => {
+    renderDropdown({ maxListHeight: 96 });
+    fireEvent.press(screen.getByRole('button', { name: 'Select...' }));
+    const box = screen.getByTestId('form-dropdown-list');
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ maxHeight: 96, overflow: 'hidden' });
+    expect(box.findByType(ScrollView).props).toMatchObject({ nestedScrollEnabled: true, bounces: false });
+  });
+});
