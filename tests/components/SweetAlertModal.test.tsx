@@ -38,6 +38,16 @@ function pressBackKey() {
   });
 }
 
+// The first render loads the host's whole module graph (modal, animation, icon font), which on a busy
+// machine with a cold cache takes longer than one test's budget; load it once here with room to spare.
+beforeAll(async () => {
+  const { unmount } = render(<SweetAlertModal />);
+  await act(async () => {
+    void Swal.fire({ title: 'Warm-up', text: '<b>once</b>', showCancelButton: true });
+  });
+  unmount();
+}, 60000);
+
 beforeEach(() => {
   jest.useFakeTimers();
 });
@@ -151,14 +161,27 @@ describe('SweetAlertModal', () => {
   it('waits for a slow action after the dialog has gone, and settles after a failing one', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     render(<SweetAlertModal />);
+    let actionStarted = false;
     const slow = await open(() =>
-      Swal.fire({ title: 'Slow', onConfirm: () => new Promise((r) => setTimeout(r, 2000)) }),
+      Swal.fire({
+        title: 'Slow',
+        onConfirm: () => {
+          actionStarted = true;
+          return new Promise((r) => setTimeout(r, 2000));
+        },
+      }),
     );
     fireEvent.press(screen.getByText('OK'));
+    // The 120 ms closing is over well within 200 ms; the action then starts and takes its two seconds.
     await settleAnimations(200);
     expect(screen.queryByText('Slow')).toBeNull();
+    expect(actionStarted).toBe(true);
     expect(slow.result).toBeUndefined();
-    await settleAnimations(1900);
+    // At 1900 ms the action, started after the press, has not yet run its two seconds.
+    await settleAnimations(1700);
+    expect(slow.result).toBeUndefined();
+    // It had started by 200 ms, so it has ended by 2200 ms.
+    await settleAnimations(300);
     expect(slow.result).toEqual({ isConfirmed: true, isDismissed: false, buttonIndex: 1 });
 
     const failure = Object.assign(new Error('boom'), { config: { headers: { Authorization: 'Bearer secret' } } });
