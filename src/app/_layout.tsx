@@ -8,7 +8,11 @@ import { AuthProvider } from '@/context/AuthContext';
 import { ServiceUpdatesProvider } from '@/context/ServiceUpdatesContext';
 
 // Keep the native splash up until our own overlay has mounted; a failure here changes nothing else.
-NativeSplash.preventAutoHideAsync().catch(() => {});
+try {
+  NativeSplash.preventAutoHideAsync().catch(() => {});
+} catch {
+  // no native splash on this platform
+}
 
 function RootFrame() {
   const insets = useSafeAreaInsets();

@@ -1,0 +1,130 @@
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import MockAdapter from 'axios-mock-adapter';
+import * as NativeSplash from 'expo-splash-screen';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+import RootLayout from '@/app/_layout';
+import { Swal } from '@/components/Swal';
+import { useServiceUpdates } from '@/context/ServiceUpdatesContext';
+import api from '@/services/api';
+import { storage } from '@/services/storage';
+
+// The native splash cannot be told to stay here: the frame must not care.
+jest.mock('expo-splash-screen', () => ({
+  hideAsync: jest.fn(() => Promise.reject(new Error('no native splash'))),
+  preventAutoHideAsync: jest.fn(() => {
+    throw new Error('no native splash');
+  }),
+}));
+
+function titled(title: string) {
+  return function Screen() {
+    return <Text>{title} screen</Text>;
+  };
+}
+
+// A stand-in Services screen that marks requests as seen, as the detail sheet does.
+function ServicesScreen() {
+  const { markRequestAsSeen } = useServiceUpdates();
+  return (
+    <>
+      <Text>Services screen</Text>
+      <Pressable accessibilityRole="button" onPress={() => void markRequestAsSeen(1, 'completed')}>
+        <Text>Open ticket 1</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => void markRequestAsSeen('2', 'in_progress')}>
+        <Text>Open ticket 2</Text>
+      </Pressable>
+    </>
+  );
+}
+
+const ROUTES = {
+  _layout: RootLayout,
+  index: titled('Home'),
+  equipment: titled('Equipment'),
+  service: ServicesScreen,
+  subscriptions: titled('Subscriptions'),
+  profile: titled('Profile'),
+  ...Object.fromEntries(
+    [
+      'products',
+      'plans',
+      'payments',
+      'explore',
+      'admin-services',
+      'admin-subscriptions',
+      'admin-user-subscriptions',
+      'payment-complete',
+      '+not-found',
+    ].map((name) => [name, titled(name)]),
+  ),
+};
+
+let mock: MockAdapter;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  mock = new MockAdapter(api);
+  await storage.removeItem('@corvane_jwt');
+});
+
+afterEach(() => {
+  mock.restore();
+  jest.useRealTimers();
+});
+
+function servicesTab() {
+  return screen.getByRole('button', { name: /Services/ });
+}
+
+it('starts behind the splash with Home mounted beneath it, and alerts show over the splash', async () => {
+  renderRouter(ROUTES, { initialUrl: '/' });
+  expect(NativeSplash.preventAutoHideAsync).toHaveBeenCalled();
+  expect(await screen.findByText('Home screen')).toBeTruthy();
+  expect(screen.getByTestId('splash-overlay')).toBeTruthy();
+
+  act(() => {
+    void Swal.info('Heads up', 'Shown while loading');
+  });
+  expect(await screen.findByText('Shown while loading')).toBeTruthy();
+
+  await act(async () => {
+    jest.advanceTimersByTime(3100);
+  });
+  expect(screen.queryByTestId('splash-overlay')).toBeNull();
+  expect(screen.getByText('Home screen')).toBeTruthy();
+});
+
+it('shows the unread count on the Services tab and follows it down to no badge', async () => {
+  await storage.setItem('@corvane_jwt', 'jwt');
+  mock.onGet('me').reply(200, { success: true, user: { id: 1, email: 'a@b.co', name: 'Asha' } });
+  mock.onGet('service-history').reply(200, {
+    success: true,
+    requests: [
+      { id: 1, status: 'completed' },
+      { id: 2, status: 'in_progress' },
+      { id: 3, status: 'pending' },
+    ],
+  });
+  renderRouter(ROUTES, { initialUrl: '/service' });
+  await waitFor(() => expect(within(servicesTab()).getByText('2')).toBeTruthy());
+
+  await act(async () => {
+    fireEvent.press(screen.getByText('Open ticket 1'));
+  });
+  await waitFor(() => expect(within(servicesTab()).getByText('1')).toBeTruthy());
+
+  await act(async () => {
+    fireEvent.press(screen.getByText('Open ticket 2'));
+  });
+  await waitFor(() => expect(within(servicesTab()).queryByText(/^\d+$/)).toBeNull());
+});
+
+it('shows no badge while signed out', async () => {
+  renderRouter(ROUTES, { initialUrl: '/' });
+  expect(await screen.findByText('Home screen')).toBeTruthy();
+  expect(within(servicesTab()).queryByText(/^\d+$/)).toBeNull();
+  expect(mock.history.get).toHaveLength(0);
+});
