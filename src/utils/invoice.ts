@@ -101,6 +101,12 @@ export function getInvoiceNumber(data: InvoiceData): string {
   return text(data.refNo) ?? paddedSubId(data.subId) ?? text(data.drawnNumber) ?? drawInvoiceNumber();
 }
 
+/** The viewer's header reference: the raw `refNo`, else `subId`, else "001" (never padded or drawn). */
+export function getInvoiceHeaderRef(data: InvoiceData): string {
+  const id = text(data.subId);
+  return text(data.refNo) ?? (id !== null && Number(id) !== 0 ? id : null) ?? '001';
+}
+
 /**
  * Fixes what would otherwise change between two builds of one record (the random number of an invoice
  * without reference or id, and "today" for an undated one). The same record object comes back when
