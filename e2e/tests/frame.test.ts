@@ -35,6 +35,18 @@ async function tabState(page: Page, name: string) {
 }
 
 describe('tab frame', () => {
+  it('starts behind the splash, which gives way to Home', async () => {
+    const app = await openApp('/', { waitForSplash: false });
+    try {
+      await app.page.getByText('Loading...', { exact: true }).waitFor();
+      await app.page.getByLabel('MIRVO').first().waitFor();
+      await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'detached', timeout: 10000 });
+      await app.page.getByRole('tab', { name: /Home/ }).waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+
   it('shows the five tabs in order, the current one in brand green with its filled icon', async () => {
     const app = await openApp('/');
     try {
