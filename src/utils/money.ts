@@ -30,6 +30,15 @@ export function formatIndianDigits(amount: number): string {
   return `${sign}${head},${digits.slice(-3)}`;
 }
 
+/** Indian digit grouping of an amount as it is, fraction included (2,499.5): for prices shown unrounded. */
+export function formatIndianAmount(amount: number): string {
+  if (!Number.isFinite(amount)) return '0';
+  const [whole, fraction] = String(Math.abs(amount)).split('.');
+  if (!/^\d+$/.test(whole)) return String(amount);
+  const grouped = formatIndianDigits(Number(whole));
+  return `${amount < 0 ? '-' : ''}${grouped}${fraction ? `.${fraction}` : ''}`;
+}
+
 /** "₹" directly before the grouped amount, as every screen shows prices. */
 export function formatRupees(amount: number): string {
   return `₹${formatIndianDigits(amount)}`;

@@ -1,4 +1,4 @@
-import { formatIndianDigits, formatRupees, gstOn, readAmount, withGst } from '@/utils/money';
+import { formatIndianAmount, formatIndianDigits, formatRupees, gstOn, readAmount, withGst } from '@/utils/money';
 
 describe('Indian digit grouping', () => {
   it.each([
@@ -14,6 +14,16 @@ describe('Indian digit grouping', () => {
     [-118000, '-1,18,000'],
   ])('%d reads %s', (amount, grouped) => {
     expect(formatIndianDigits(amount)).toBe(grouped);
+  });
+
+  it.each([
+    [2499, '2,499'],
+    [2499.5, '2,499.5'],
+    [118000.25, '1,18,000.25'],
+    [-1234.5, '-1,234.5'],
+    [0, '0'],
+  ])('%d unrounded reads %s', (amount, grouped) => {
+    expect(formatIndianAmount(amount)).toBe(grouped);
   });
 
   it('puts the rupee sign directly before the amount', () => {
