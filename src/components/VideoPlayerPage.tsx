@@ -13,7 +13,9 @@ export function VideoPlayerPage({ html }: VideoPlayerPageProps) {
       testID="video-player-page"
       source={{ html }}
       style={styles.page}
-      originWhitelist={['about:*', 'data:*']}
+      // Every address passes the whitelist so that the refusal below sees it: the web view hands addresses
+      // outside the whitelist to the phone's browser, which would leave the app.
+      originWhitelist={['*']}
       onShouldStartLoadWithRequest={(req: WebViewNavigation) => isOwnPageAddress(req.url)}
       setSupportMultipleWindows={false}
       javaScriptCanOpenWindowsAutomatically={false}
