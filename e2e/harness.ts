@@ -27,11 +27,34 @@ export async function closeBrowser(): Promise<void> {
 
 export type AppPage = { page: Page; consoleLines: string[]; close: () => Promise<void> };
 
-/** A fresh browser context (empty storage) on a phone-sized window, collecting console lines. */
-export async function openApp(route = '/', opts: { waitForSplash?: boolean } = {}): Promise<AppPage> {
+/** The device-store key of the session token (the web build keeps it in localStorage). */
+export const TOKEN_STORAGE_KEY = '@corvane_jwt';
+
+export type OpenAppOptions = {
+  waitForSplash?: boolean;
+  /** A session token already on the device, as if the user had signed in before (see e2e/standIn.ts). */
+  token?: string;
+  /** Further device-store entries present before the app starts (key to text). */
+  storage?: Record<string, string>;
+  /** Runs on the new page before the app loads, e.g. `(page) => page.clock.install()`. */
+  beforeLoad?: (page: Page) => Promise<void>;
+};
+
+/** A fresh browser context on a phone-sized window, collecting console lines; storage empty unless given. */
+export async function openApp(route = '/', opts: OpenAppOptions = {}): Promise<AppPage> {
   const browser = await getBrowser();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const entries = { ...opts.storage, ...(opts.token ? { [TOKEN_STORAGE_KEY]: opts.token } : {}) };
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    storageState: {
+      cookies: [],
+      origins: [
+        { origin: new URL(WEB_URL).origin, localStorage: Object.entries(entries).map(([name, value]) => ({ name, value })) },
+      ],
+    },
+  });
   const page = await context.newPage();
+  if (opts.beforeLoad) await opts.beforeLoad(page);
   const consoleLines: string[] = [];
   page.on('console', (m: ConsoleMessage) => consoleLines.push(`[${m.type()}] ${m.text()}`));
   page.on('pageerror', (e) => consoleLines.push(`[pageerror] ${e.message}`));
@@ -43,6 +66,11 @@ export async function openApp(route = '/', opts: { waitForSplash?: boolean } = {
 /** The splash overlay shows "Loading..." for 3 s after start. */
 export async function waitForSplashToGo(page: Page): Promise<void> {
   await page.getByText('Loading...', { exact: true }).waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
+}
+
+/** Console lines that carry the given secret text (a session token must never reach the console). */
+export function linesCarrying(consoleLines: string[], secret: string): string[] {
+  return secret ? consoleLines.filter((line) => line.includes(secret)) : [];
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

@@ -3,6 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 import { startDevServer } from '../dev-server';
@@ -31,7 +32,8 @@ async function main() {
     process.exit(1);
   }
 
-  const apiPort = await freePort();
+  // A fixed port (E2E_API_PORT) lets a kept export (E2E_WEB_DIR with E2E_SKIP_EXPORT) be run again.
+  const apiPort = process.env.E2E_API_PORT ? Number(process.env.E2E_API_PORT) : await freePort();
   const apiUrl = `http://127.0.0.1:${apiPort}/api`;
   // The stand-in serves the website checkout page too.
   const websiteUrl = `http://127.0.0.1:${apiPort}`;
@@ -40,12 +42,28 @@ async function main() {
 
   if (!process.env.E2E_SKIP_EXPORT) {
     console.log(`e2e: exporting the web build against ${apiUrl}`);
+    // Metro's transform cache (under the temp folder) does not know the EXPO_PUBLIC_* values it inlined: a
+    // shared one hands out a build pointed at an earlier run's port. Each export gets a cache of its own.
+    const metroTmp = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-e2e-metro-'));
     const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: apiUrl, EXPO_PUBLIC_WEBSITE_URL: websiteUrl },
+      env: {
+        ...process.env,
+        TMPDIR: metroTmp,
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_SERVER_URL: apiUrl,
+        EXPO_PUBLIC_WEBSITE_URL: websiteUrl,
+      },
     });
+    fs.rmSync(metroTmp, { recursive: true, force: true });
     if (built.status !== 0) process.exit(built.status ?? 1);
+    const bundles = path.join(outDir, '_expo', 'static', 'js', 'web');
+    const pointed = fs.existsSync(bundles) && fs.readdirSync(bundles).some((f) => fs.readFileSync(path.join(bundles, f), 'utf8').includes(apiUrl));
+    if (!pointed) {
+      console.error(`e2e: the web build does not carry the server address ${apiUrl}`);
+      process.exit(1);
+    }
   }
 
   const web = await serveStatic(outDir);
