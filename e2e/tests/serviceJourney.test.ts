@@ -133,7 +133,7 @@ async function completeWithProof(adminToken: string, id: number): Promise<void> 
   const form = new FormData();
   form.append('status', 'completed');
   form.append('completion_notes', NOTES);
-  form.append('completion_video', new Blob([tinyMp4('proof')], { type: 'video/mp4' }), 'proof.mp4');
+  form.append('completion_video', new Blob([new Uint8Array(tinyMp4('proof'))], { type: 'video/mp4' }), 'proof.mp4');
   const res = await fetch(`${process.env.E2E_API_URL}/admin/service-requests/${id}/complete`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${adminToken}` },
