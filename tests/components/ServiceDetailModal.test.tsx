@@ -71,6 +71,8 @@ describe('ServiceDetailModal', () => {
     expect(screen.getByText('This service ticket was cancelled and closed.')).toBeTruthy();
     expect(screen.queryByTestId('step-Placed')).toBeNull();
     expect(screen.queryByText('Service Resolved & Verified')).toBeNull();
+    // Only a cancelled ticket offers the rebook.
+    expect(screen.queryByText('Book New Service Visit') !== null).toBe(status === 'cancelled');
   });
 
   it('marks a request without status as seen "pending" and offers Drop Request', () => {
