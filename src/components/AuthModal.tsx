@@ -414,7 +414,7 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
                     onPress={() => switchTab(key)}
                     style={[styles.tab, active && styles.tabActive]}
                     accessibilityRole="tab"
-                    accessibilityState={{ selected: active }}
+                    aria-selected={active}
                   >
                     <Text style={[styles.tabText, active && styles.tabTextActive]}>{label}</Text>
                   </Pressable>
@@ -506,7 +506,7 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
                   disabled={resendDisabled}
                   style={styles.resend}
                   accessibilityRole="button"
-                  accessibilityState={{ disabled: resendDisabled }}
+                  aria-disabled={resendDisabled}
                 >
                   <Text style={[styles.resendText, { color: resendDisabled ? MUTED : KEY_GREEN }]}>{resendLabel}</Text>
                 </Pressable>
@@ -519,7 +519,7 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
                   onPress={() => setTermsAccepted((t) => !t)}
                   style={styles.termsRow}
                   accessibilityRole="checkbox"
-                  accessibilityState={{ checked: termsAccepted }}
+                  aria-checked={termsAccepted}
                 >
                   <View style={[styles.checkbox, termsAccepted && styles.checkboxOn]}>
                     {termsAccepted ? <Ionicons name="checkmark" size={14} color="#FFFFFF" /> : null}
@@ -546,7 +546,8 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
               style={[styles.main, busy && styles.mainBusy]}
               accessibilityRole="button"
               accessibilityLabel={mainLabel}
-              accessibilityState={{ disabled: busy, busy: spinning }}
+              aria-disabled={busy}
+              aria-busy={spinning}
             >
               {spinning ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.mainText}>{mainLabel}</Text>}
             </Pressable>

@@ -137,11 +137,15 @@ export default function SweetAlertModal() {
   const icon = (o?.icon && ICONS[o.icon]) || INFO_ICON;
   const buttons = o ? dialogButtons(o) : [];
 
+  // Mounted only while a dialog shows: on web each modal's layer is added to the page when it mounts, so a
+  // host mounted at start would lie beneath every sheet opened later and hide their alerts.
+  if (!shown) return null;
+
   return (
     <Modal
       transparent
       animationType="none"
-      visible={shown !== null}
+      visible
       statusBarTranslucent
       onRequestClose={() => shown && answer(shown, { isConfirmed: false })}
     >
