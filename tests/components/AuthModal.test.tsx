@@ -215,6 +215,19 @@ describe('AuthModal sign-in', () => {
     expect(main('Sign In').props.accessibilityState.disabled).toBe(false);
   });
 
+  it('starts one sign-in for two presses in the same instant', async () => {
+    let answer!: (r: AuthResult) => void;
+    auth.signInWithEmail.mockImplementationOnce(() => new Promise<AuthResult>((resolve) => (answer = resolve)));
+    open();
+    type('Email Address', 'a@b.co');
+    type('Password', 'secret1');
+    const button = main('Sign In');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await act(async () => answer(ok));
+    expect(auth.signInWithEmail).toHaveBeenCalledTimes(1);
+  });
+
   it('is disabled while the session is loading', async () => {
     auth.isLoading = true;
     open();
