@@ -33,6 +33,7 @@ import {
   VIDEO_PICKER_CONFIG,
   type MediaAsset,
 } from '@/utils/media';
+import { pickerDurationToMs } from '@/utils/pickerDuration';
 import {
   buildServiceRequestInput,
   checkCompressedVideo,
@@ -67,7 +68,7 @@ function machineLabel(m: EquipmentRecord): string {
 }
 
 function toMediaAsset(asset: ImagePicker.ImagePickerAsset): MediaAsset {
-  return { ...asset, uri: asset.uri } as MediaAsset;
+  return { ...asset, uri: asset.uri, duration: pickerDurationToMs(asset.duration) } as MediaAsset;
 }
 
 /** Two days ahead: the earliest visit the service team can usually plan. */
