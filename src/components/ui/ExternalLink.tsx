@@ -20,7 +20,7 @@ export function ExternalLink({ href, onPress, ...rest }: ExternalLinkProps) {
       // No browser to show the page in: the screen stays as it is.
     });
   };
-  return <Link target="_blank" {...rest} href={href as LinkProps['href']} onPress={handlePress} />;
+  return <Link {...rest} target="_blank" href={href as LinkProps['href']} onPress={handlePress} />;
 }
 
 export default ExternalLink;
