@@ -68,6 +68,11 @@ export const standIn = {
     return String(a.token);
   },
 
+  /** The address of the stand-in's website checkout page with the given query (in the given order). */
+  checkoutUrl(query: Record<string, string>): string {
+    return `${rootUrl()}/checkout.php?${new URLSearchParams(query).toString()}`;
+  },
+
   /** The admin moves a service request, as the service desk does. */
   async adminSetStatus(requestId: number, status: string): Promise<void> {
     const token = await standIn.login(SAMPLE_ACCOUNTS.admin.email, SAMPLE_ACCOUNTS.admin.password);

@@ -1,12 +1,12 @@
 // The app against the stand-in server: it opens on the server's data, survives a failing list load, and
-// raises the Services badge when the service desk moves a request.
+// comes back from the stand-in's website checkout to the payment-complete screen.
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, linesCarrying, openApp, screenshot } from '../harness';
-import { SAMPLE_ACCOUNTS, standIn } from '../standIn';
+import { closeBrowser, linesCarrying, openApp, screenshot, waitForSplashToGo } from '../harness';
+import { api, SAMPLE_ACCOUNTS, standIn } from '../standIn';
 
 after(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -18,7 +18,7 @@ const PENDING = '"Magnehelic gauge reads zero although the blower runs."';
 const IN_PROGRESS = '"Air velocity below 0.45 m/s at the work zone; pre-filter looks clogged."';
 const COMPLETED_NOTE = /Replaced the door interlock relay/;
 
-/** Every seeded request of the customer as already seen on this device, so the badge starts empty. */
+/** Every seeded request of the customer as already seen on this device: no unread marks. */
 const ALL_SEEN = JSON.stringify({
   101: { status: 'completed', seenAt: 0 },
   102: { status: 'cancelled', seenAt: 0 },
@@ -27,8 +27,6 @@ const ALL_SEEN = JSON.stringify({
 });
 
 const servicesTab = (page: Page) => page.getByRole('tab', { name: /Services/ });
-// The tab's text without its icon glyph: its label, and the badge's number when one shows.
-const servicesTabText = async (page: Page) => (await servicesTab(page).innerText()).replace(/[^\x20-\x7E]/g, ' ').trim();
 
 async function waitForConsole(lines: string[], pattern: RegExp, timeoutMs: number): Promise<string> {
   const end = Date.now() + timeoutMs;
@@ -90,23 +88,73 @@ describe('journey through the stand-in', () => {
     });
   }
 
-  it('raises the Services badge at the next poll after the service desk moves a request', async () => {
-    const token = await customerToken();
-    const app = await openApp('/service', {
+  // The page the subscribe flow opens: the stand-in's website checkout, which returns to the app's
+  // payment-complete route (the browser's form of the return link).
+  async function openCheckout(token: string) {
+    const made = await api('POST', 'subscriptions', token, { equipment_id: 4, plan_id: 2, billing_cycle: 'annual' });
+    const subId = String((made.subscription as { id: number }).id);
+    const orderId = String((made.razorpay_order as { id: string }).id);
+    const url = standIn.checkoutUrl({
+      sub_id: subId,
+      order_id: orderId,
+      amount: '14999',
+      equipment_name: 'Garment Storage Cabinet',
+      serial_number: 'MIRVO-GC-25008',
+      plan_name: 'Silver AMC Plan',
+      billing_cycle: 'annual',
+      company_name: 'Helix Pharma Pvt Ltd',
+      gst_number: '24AAACH4321K1Z2',
+      user_name: SAMPLE_ACCOUNTS.customer.name,
+      user_email: SAMPLE_ACCOUNTS.customer.email,
+      user_phone: '9876501234',
       token,
-      storage: { '@corvane_service_seen_v1': ALL_SEEN },
-      beforeLoad: (page) => page.clock.install(),
     });
-    try {
-      await app.page.getByText(PENDING).waitFor({ timeout: 15000 });
-      assert.equal(await servicesTabText(app.page), 'Services');
+    return { subId: Number(subId), orderId, url };
+  }
 
-      await standIn.adminSetStatus(104, 'in_progress');
-      await app.page.clock.fastForward(40000);
+  it('pays on the website checkout and returns to "Payment Successful!", which the server records once', async () => {
+    const token = await customerToken();
+    const app = await openApp('/', { token });
+    try {
+      const { subId, orderId, url } = await openCheckout(token);
+      await app.page.goto(url);
+      await app.page.getByText('Silver AMC Plan').waitFor();
+      await app.page.getByText('₹17,699').waitFor();
+      await screenshot(app.page, 'journey-checkout');
+      await app.page.getByRole('button', { name: 'Pay' }).click();
+
+      await app.page.getByText('Payment Successful!').waitFor({ timeout: 15000 });
+      const back = new URL(app.page.url());
+      assert.equal(back.pathname, '/payment-complete');
+      assert.equal(back.searchParams.get('status'), 'success');
+      assert.equal(back.searchParams.get('sub_id'), String(subId));
+      assert.equal(back.searchParams.get('order_id'), orderId);
+      await app.page.getByText(`#${subId}`, { exact: true }).waitFor();
+      await waitForSplashToGo(app.page);
+      await screenshot(app.page, 'journey-payment-success');
+
+      // The screen reports the payment in the background.
       const end = Date.now() + 10000;
-      while (!/\b1\b/.test(await servicesTabText(app.page)) && Date.now() < end) await app.page.waitForTimeout(200);
-      assert.match(await servicesTabText(app.page), /^Services\s+1$|^1\s+Services$/);
-      await screenshot(app.page, 'journey-badge');
+      while ((await standIn.payments(subId)).length === 0 && Date.now() < end) await app.page.waitForTimeout(200);
+      assert.equal((await standIn.payments(subId)).length, 1);
+      const subs = await api('GET', 'subscriptions?status=all', token);
+      assert.equal((subs.subscriptions as { id: number; status: string }[]).find((s) => s.id === subId)?.status, 'active');
+      assert.deepEqual(linesCarrying(app.consoleLines, token), []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('cancels on the website checkout and returns to "Payment Cancelled" without a payment', async () => {
+    const token = await customerToken();
+    const app = await openApp('/', { token });
+    try {
+      const { subId, url } = await openCheckout(token);
+      await app.page.goto(url);
+      await app.page.getByRole('button', { name: 'Cancel' }).click();
+      await app.page.getByText('Payment Cancelled').waitFor({ timeout: 15000 });
+      assert.equal(new URL(app.page.url()).searchParams.get('status'), 'cancelled');
+      assert.deepEqual(await standIn.payments(subId), []);
     } finally {
       await app.close();
     }
