@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { SAMPLE_ACCOUNTS, standIn } from '../standIn';
+import { closeBrowser, openApp, screenshot, waitForSplashToGo } from '../harness';
+
+before(() => standIn.reset());
+after(closeBrowser);
+
+async function pressOk(page: Page, title: string) {
+  await page.getByText(title, { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByText(title, { exact: true }).waitFor({ state: 'detached' });
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.getByRole('button', { name: 'Login to your account' }).click();
+  await page.getByLabel('Email Address').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+}
+
+describe('session', () => {
+  it('signs up with the e-mail code and is signed in on the new account', async () => {
+    const app = await openApp('/profile');
+    const { page } = app;
+    const email = 'neha.rao@halvex.test';
+    try {
+      await page.getByRole('button', { name: 'Login to your account' }).click();
+      await page.getByRole('tab', { name: 'Create Account' }).click();
+      await page.getByLabel('Full Name').fill('Neha Rao');
+      await page.getByLabel('Company / Institution (Optional)').fill('Halvex Labs Ltd.');
+      await page.getByLabel('Email Address').fill(email);
+      await page.getByLabel('Password', { exact: true }).fill('cleanroom-7');
+      await page.getByRole('checkbox').click();
+      await page.getByRole('button', { name: 'Send Email Verification OTP' }).click();
+      await page.getByText(`Verification OTP code has been sent to ${email}.`).waitFor();
+      await pressOk(page, 'OTP Sent');
+
+      // A wrong code is refused and registers nothing.
+      await page.getByLabel('6-Digit Email Verification Code').fill('000000');
+      await page.getByRole('button', { name: 'Verify & Complete Account' }).click();
+      await pressOk(page, 'Verification Failed');
+
+      const code = await standIn.emailCode(email);
+      await page.getByLabel('6-Digit Email Verification Code').fill(code);
+      await page.getByRole('button', { name: 'Verify & Complete Account' }).click();
+      await page.getByText('Neha Rao', { exact: true }).waitFor({ timeout: 15000 });
+      await page.getByText(email, { exact: true }).waitFor();
+      await screenshot(page, 'signed-up');
+
+      // The new account signs in on the server too.
+      assert.ok(await standIn.login(email, 'cleanroom-7'));
+      assert.ok(app.consoleLines.every((l) => !/Bearer\s+\S/.test(l)), app.consoleLines.join('\n'));
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('survives a reload, and logs out after the confirmation', async () => {
+    const customer = SAMPLE_ACCOUNTS.customer;
+    const app = await openApp('/profile');
+    const { page } = app;
+    try {
+      await signIn(page, customer.email, customer.password);
+      await page.getByText(customer.name, { exact: true }).waitFor({ timeout: 15000 });
+
+      await page.reload();
+      await waitForSplashToGo(page);
+      await page.getByText(customer.name, { exact: true }).waitFor({ timeout: 15000 });
+
+      await page.getByRole('button', { name: /Logout/ }).click();
+      await page.getByText('Are you sure you want to log out of MIRVO?').waitFor();
+      await page.getByRole('button', { name: 'Logout', exact: true }).last().click();
+      await page.getByText('Guest Account', { exact: true }).waitFor();
+
+      await page.reload();
+      await waitForSplashToGo(page);
+      await page.getByText('Guest Account', { exact: true }).waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('returns to the guest view when the server revokes the session', async () => {
+    const other = SAMPLE_ACCOUNTS.other;
+    const app = await openApp('/profile');
+    const { page } = app;
+    try {
+      await signIn(page, other.email, other.password);
+      await page.getByText(other.name, { exact: true }).waitFor({ timeout: 15000 });
+
+      await standIn.revokeSessions(other.email);
+      // The next call with the old token answers 401: the Services tab loads the history on focus.
+      await page.getByRole('tab', { name: /Services/ }).click();
+      await page.waitForURL(/\/service$/);
+      await page.getByRole('tab', { name: /Profile/ }).click();
+      await page.getByText('Guest Account', { exact: true }).waitFor({ timeout: 15000 });
+      assert.ok(app.consoleLines.every((l) => !/Bearer\s+\S/.test(l) && !/eyJ[\w-]+\.[\w-]+/.test(l)), app.consoleLines.join('\n'));
+    } finally {
+      await app.close();
+    }
+  });
+});
