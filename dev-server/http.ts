@@ -63,7 +63,10 @@ export function matches(q: string | undefined, ...fields: (string | number | nul
 }
 
 export function signToken(state: ServerState, user: UserRow): string {
-  return jwt.sign({ sub: String(user.id), ver: user.tokenVersion }, state.secret, { algorithm: 'HS256', expiresIn: '7d' });
+  return jwt.sign({ sub: String(user.id), ver: user.tokenVersion, gen: state.generation }, state.secret, {
+    algorithm: 'HS256',
+    expiresIn: '7d',
+  });
 }
 
 /** The user a session token stands for: a user, "deleted" for a valid token of a removed account, or null. */
@@ -76,6 +79,8 @@ export function userFromToken(state: ServerState, token: string): UserRow | 'del
   } catch {
     return null;
   }
+  // A token from before a reset could otherwise name whoever holds its id in the new data set.
+  if (payload.gen !== state.generation) return null;
   const user = findUser(state.db, Number(payload.sub));
   if (!user) return 'deleted';
   return payload.ver === user.tokenVersion ? user : null;

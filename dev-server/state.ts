@@ -47,7 +47,11 @@ export class ServerState {
     this.secret = secret !== undefined ? Buffer.from(secret, 'utf8') : crypto.randomBytes(32);
   }
 
+  /** Raised by every reset: tokens of an earlier data set answer 401, as after a restart. */
+  generation = 0;
+
   reset(): void {
+    this.generation += 1;
     this.db = seed();
     this.codes.clear();
     this.verified.clear();

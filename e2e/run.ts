@@ -2,7 +2,6 @@
 // (test mode) on that address and runs the browser tests (node's test runner) against both.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -11,17 +10,6 @@ import { findChromium } from './chromium';
 import { serveStatic } from './staticServer';
 
 const root = path.resolve(__dirname, '..');
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as net.AddressInfo;
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 async function main() {
   let chromiumPath: string;
@@ -32,11 +20,21 @@ async function main() {
     process.exit(1);
   }
 
-  // A fixed port (E2E_API_PORT) lets a kept export (E2E_WEB_DIR with E2E_SKIP_EXPORT) be run again.
-  const apiPort = process.env.E2E_API_PORT ? Number(process.env.E2E_API_PORT) : await freePort();
-  const apiUrl = `http://127.0.0.1:${apiPort}/api`;
+  // The stand-in starts first, so that its port is held from the moment the build is pointed at it. A fixed
+  // port (E2E_API_PORT) lets a kept export (E2E_WEB_DIR with E2E_SKIP_EXPORT) be run again.
+  const api = await startDevServer({
+    port: process.env.E2E_API_PORT ? Number(process.env.E2E_API_PORT) : 0,
+    testMode: true,
+    log: process.env.E2E_SERVER_LOG ? (line) => console.log(`[dev-server] ${line}`) : undefined,
+  });
+  const apiPort = api.port;
+  const apiUrl = api.apiUrl;
   // The stand-in serves the website checkout page too.
-  const websiteUrl = `http://127.0.0.1:${apiPort}`;
+  const websiteUrl = api.url;
+  const stop = async (code: number) => {
+    await api.close();
+    process.exit(code);
+  };
   // One export folder per run, so that runs side by side do not overwrite each other's build.
   const outDir = process.env.E2E_WEB_DIR ?? path.join(root, 'e2e-output', `web-${process.pid}`);
 
@@ -57,23 +55,18 @@ async function main() {
       },
     });
     fs.rmSync(metroTmp, { recursive: true, force: true });
-    if (built.status !== 0) process.exit(built.status ?? 1);
+    if (built.status !== 0) return stop(built.status ?? 1);
     const bundles = path.join(outDir, '_expo', 'static', 'js', 'web');
     const pointed = fs.existsSync(bundles) && fs.readdirSync(bundles).some((f) => fs.readFileSync(path.join(bundles, f), 'utf8').includes(apiUrl));
     if (!pointed) {
       console.error(`e2e: the web build does not carry the server address ${apiUrl}`);
-      process.exit(1);
+      return stop(1);
     }
   }
 
   const web = await serveStatic(outDir);
   // The checkout returns to the web app's own payment-complete route, the browser's form of the return link.
-  const api = await startDevServer({
-    port: apiPort,
-    testMode: true,
-    checkoutReturnUrl: `${web.url}/`,
-    log: process.env.E2E_SERVER_LOG ? (line) => console.log(`[dev-server] ${line}`) : undefined,
-  });
+  api.state.checkoutReturnUrl = `${web.url}/`;
   const files = process.argv.slice(2).length
     ? process.argv.slice(2)
     : fs

@@ -63,6 +63,10 @@ describe('bearer check', () => {
     assert.equal((await call('GET', 'me', { token: customer })).status, 200);
     await call('POST', '/__test/revoke-sessions', { json: { email: SAMPLE_ACCOUNTS.customer.email } });
     assert.equal((await call('GET', 'service-history', { token: customer })).status, 401);
+
+    const admin = await login('admin');
+    await call('POST', '/__test/reset');
+    assert.equal((await call('GET', 'me', { token: admin })).status, 401, 'a token outlived the reset');
   });
 
   it('answers a wrong password with 401 and an error text, and GET me of a deleted user with 404', async () => {
