@@ -22,7 +22,14 @@ const TYPES: Record<string, string> = {
 export async function serveStatic(root: string, port = 0): Promise<{ url: string; close: () => Promise<void> }> {
   const rootAbs = path.resolve(root);
   const server = http.createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A malformed escape must not take the test run down with it.
+      res.writeHead(400).end();
+      return;
+    }
     const candidate = path.resolve(rootAbs, '.' + pathname);
     const inside = candidate === rootAbs || candidate.startsWith(rootAbs + path.sep);
     let file = inside && fs.existsSync(candidate) && fs.statSync(candidate).isFile() ? candidate : null;
