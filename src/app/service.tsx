@@ -64,54 +64,53 @@ function OpenRequestCard({
   onDrop: () => void;
 }) {
   const inProgress = normalizeStatus(request.status) === 'in_progress';
+  // The Drop button sits beside the card's pressable parts, not inside them: a button within a button is
+  // not valid on the web and reads badly to screen readers.
   return (
-    <TouchableOpacity
-      style={[styles.card, unread && styles.cardUnread]}
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={`open-request-${request.id}`}
-    >
-      {unread ? (
-        <View style={[styles.tag, styles.tagBlue]}>
-          <Text style={styles.tagText}>{inProgress ? 'ENGINEER WORKING' : 'STATUS UPDATED BY ADMIN'}</Text>
-        </View>
-      ) : null}
-      <View style={styles.cardTop}>
-        <View style={[styles.iconTile, inProgress ? styles.tileBlue : styles.tileBrand]}>
-          <Ionicons
-            name={inProgress ? 'construct' : 'build-outline'}
-            size={20}
-            color={inProgress ? BLUE : BrandColors.primary}
-          />
-        </View>
-        <View style={styles.flex}>
-          <View style={styles.titleRow}>
-            <Text style={styles.cardTitle} numberOfLines={1}>
-              {request.product_name ?? ''}
-            </Text>
-            <ServiceStatusPill status={request.status} />
+    <View style={[styles.card, unread && styles.cardUnread]} testID={`open-request-${request.id}`}>
+      <TouchableOpacity onPress={onPress} accessibilityRole="button">
+        {unread ? (
+          <View style={[styles.tag, styles.tagBlue]}>
+            <Text style={styles.tagText}>{inProgress ? 'ENGINEER WORKING' : 'STATUS UPDATED BY ADMIN'}</Text>
           </View>
-          <View style={styles.miniStepper}>
-            <View style={[styles.dot, { backgroundColor: GREEN }]} />
-            <View style={[styles.miniLine, { backgroundColor: inProgress ? GREEN : '#E2E8F0' }]} />
-            <View style={[styles.dot, { backgroundColor: inProgress ? BLUE : '#CBD5E1' }]} />
-            <View style={[styles.miniLine, { backgroundColor: '#E2E8F0' }]} />
-            <View style={[styles.dot, { backgroundColor: '#CBD5E1' }]} />
-            <Text style={styles.stageText}>
-              {inProgress ? 'Stage 2/3: Engineer active' : 'Stage 1/3: Ticket queued'}
-            </Text>
+        ) : null}
+        <View style={styles.cardTop}>
+          <View style={[styles.iconTile, inProgress ? styles.tileBlue : styles.tileBrand]}>
+            <Ionicons
+              name={inProgress ? 'construct' : 'build-outline'}
+              size={20}
+              color={inProgress ? BLUE : BrandColors.primary}
+            />
+          </View>
+          <View style={styles.flex}>
+            <View style={styles.titleRow}>
+              <Text style={styles.cardTitle} numberOfLines={1}>
+                {request.product_name ?? ''}
+              </Text>
+              <ServiceStatusPill status={request.status} />
+            </View>
+            <View style={styles.miniStepper}>
+              <View style={[styles.dot, { backgroundColor: GREEN }]} />
+              <View style={[styles.miniLine, { backgroundColor: inProgress ? GREEN : '#E2E8F0' }]} />
+              <View style={[styles.dot, { backgroundColor: inProgress ? BLUE : '#CBD5E1' }]} />
+              <View style={[styles.miniLine, { backgroundColor: '#E2E8F0' }]} />
+              <View style={[styles.dot, { backgroundColor: '#CBD5E1' }]} />
+              <Text style={styles.stageText}>
+                {inProgress ? 'Stage 2/3: Engineer active' : 'Stage 1/3: Ticket queued'}
+              </Text>
+            </View>
           </View>
         </View>
-      </View>
-      <Text style={styles.serial}>S/N: {request.serial_number ?? ''}</Text>
-      <Quoted text={request.description} />
-      <View style={styles.footer}>
-        <View style={styles.footerLeft}>
-          <Ionicons name="calendar-outline" size={13} color={BrandColors.textMuted} />
-          <Text style={styles.footerText}>Preferred: {formatDate(request.preferred_date, '—')}</Text>
+        <Text style={styles.serial}>S/N: {request.serial_number ?? ''}</Text>
+        <Quoted text={request.description} />
+        <View style={styles.footer}>
+          <View style={styles.footerLeft}>
+            <Ionicons name="calendar-outline" size={13} color={BrandColors.textMuted} />
+            <Text style={styles.footerText}>Preferred: {formatDate(request.preferred_date, '—')}</Text>
+          </View>
+          <Text style={styles.footerText}>Logged {formatDate(request.created_at, '—')}</Text>
         </View>
-        <Text style={styles.footerText}>Logged {formatDate(request.created_at, '—')}</Text>
-      </View>
+      </TouchableOpacity>
       <View style={styles.actionsRow}>
         {request.status === 'pending' ? (
           <TouchableOpacity style={styles.dropButton} onPress={onDrop} accessibilityRole="button">
@@ -121,12 +120,12 @@ function OpenRequestCard({
         ) : (
           <View />
         )}
-        <View style={styles.viewDetails}>
+        <TouchableOpacity style={styles.viewDetails} onPress={onPress} accessibilityRole="button">
           <Text style={styles.viewDetailsText}>View details</Text>
           <Ionicons name="chevron-forward" size={14} color={BrandColors.primary} />
-        </View>
+        </TouchableOpacity>
       </View>
-    </TouchableOpacity>
+    </View>
   );
 }
 

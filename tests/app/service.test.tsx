@@ -263,7 +263,7 @@ describe('opening, dropping and rebooking', () => {
     jest.spyOn(Swal, 'confirm').mockResolvedValue({ isConfirmed: true, isDismissed: false });
     const error = jest.spyOn(Swal, 'error').mockResolvedValue({ isConfirmed: true, isDismissed: false });
     await renderSignedIn();
-    fireEvent.press(card(1));
+    fireEvent.press(within(card(1)).getByText('View details'));
     await act(async () => fireEvent.press(screen.getByText('Drop Request')));
     await waitFor(() => expect(error).toHaveBeenCalledWith(title, text));
     expect(screen.getByText('Service Request Details')).toBeTruthy();
@@ -280,7 +280,7 @@ describe('opening, dropping and rebooking', () => {
     const success = jest.spyOn(Swal, 'success').mockResolvedValue({ isConfirmed: true, isDismissed: false });
     await renderSignedIn();
 
-    fireEvent.press(card(1));
+    fireEvent.press(within(card(1)).getByText('View details'));
     // A quiet load (as after a new request) still under way when the drop starts its own.
     act(() => (mockRaiseProps.current.onSuccess as () => void)());
     await act(async () => fireEvent.press(screen.getByText('Drop Request')));
@@ -300,7 +300,7 @@ describe('opening, dropping and rebooking', () => {
   it('rebooking a cancelled request opens the raise sheet on its machine; success reloads quietly', async () => {
     mock.onGet('service-history').reply(...history());
     await renderSignedIn();
-    fireEvent.press(card(4));
+    fireEvent.press(within(card(4)).getByText('View details'));
     fireEvent.press(screen.getByText('Book New Service Visit'));
     expect(screen.queryByText('Service Request Details')).toBeNull();
     expect(screen.getByText('raise sheet for 14')).toBeTruthy();
