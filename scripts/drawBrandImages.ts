@@ -3,11 +3,7 @@
 //   assets/images/icon.png               1024 x 1024 (app icon, adaptive icon foreground)
 //   assets/images/favicon.png            48 x 48    (web)
 // Run with `npx tsx scripts/drawBrandImages.ts` after changing a drawing.
-import fs from 'node:fs';
-import path from 'node:path';
-import { chromium } from 'playwright-core';
-
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { run, type Drawing } from './rasterise';
 
 const GREEN = '#054A2A';
 const GREEN_LIGHT = '#0B8A4B';
@@ -60,7 +56,7 @@ function svg(width: number, height: number, body: string): string {
     viewBox="0 0 ${width} ${height}">${DEFS}${body}</svg>`;
 }
 
-const IMAGES: { file: string; width: number; height: number; svg: string; transparent: boolean }[] = [
+const IMAGES: Drawing[] = [
   {
     file: 'mirvo_splash_logo.png',
     width: 825,
@@ -91,27 +87,4 @@ const IMAGES: { file: string; width: number; height: number; svg: string; transp
   },
 ];
 
-async function main() {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  try {
-    const root = path.resolve(__dirname, '..');
-    for (const image of IMAGES) {
-      const page = await browser.newPage({ viewport: { width: image.width, height: image.height } });
-      await page.setContent(`<html><body style="margin:0;background:transparent">${image.svg}</body></html>`);
-      const png = await page.screenshot({
-        omitBackground: image.transparent,
-        clip: { x: 0, y: 0, width: image.width, height: image.height },
-      });
-      fs.writeFileSync(path.join(root, 'assets/images', image.file), png);
-      console.log(`${image.file}: ${png.length} bytes`);
-      await page.close();
-    }
-  } finally {
-    await browser.close();
-  }
-}
-
-main().catch((e) => {
-  console.error('drawBrandImages:', (e as Error).message);
-  process.exit(1);
-});
+run('drawBrandImages', IMAGES);

@@ -4,11 +4,7 @@
 //   assets/images/toolkit_badge.png              246 x 48, the version badge (123 x 24 at 2x)
 //   assets/images/toolkit_badge_white.png        the same badge in white, for the dark scheme
 // Run with `npx tsx scripts/drawSampleImages.ts` after changing a drawing.
-import fs from 'node:fs';
-import path from 'node:path';
-import { chromium } from 'playwright-core';
-
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { run, type Drawing } from './rasterise';
 
 const GREEN = '#054A2A';
 const GREEN_LIGHT = '#0B8A4B';
@@ -87,7 +83,7 @@ function badge(ink: string, fill: string): string {
   );
 }
 
-const IMAGES: { file: string; width: number; height: number; svg: string }[] = [
+const IMAGES: Drawing[] = [
   { file: 'explore_tutorial.png', width: 592, height: 342, svg: TUTORIAL },
   { file: 'explore_logo.png', width: 100, height: 100, svg: logo(100) },
   { file: 'explore_logo@2x.png', width: 200, height: 200, svg: logo(200) },
@@ -96,27 +92,4 @@ const IMAGES: { file: string; width: number; height: number; svg: string }[] = [
   { file: 'toolkit_badge_white.png', width: 246, height: 48, svg: badge('#FFFFFF', 'none') },
 ];
 
-async function main() {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  try {
-    const root = path.resolve(__dirname, '..');
-    for (const image of IMAGES) {
-      const page = await browser.newPage({ viewport: { width: image.width, height: image.height } });
-      await page.setContent(`<html><body style="margin:0;background:transparent">${image.svg}</body></html>`);
-      const png = await page.screenshot({
-        omitBackground: true,
-        clip: { x: 0, y: 0, width: image.width, height: image.height },
-      });
-      fs.writeFileSync(path.join(root, 'assets/images', image.file), png);
-      console.log(`${image.file}: ${png.length} bytes`);
-      await page.close();
-    }
-  } finally {
-    await browser.close();
-  }
-}
-
-main().catch((e) => {
-  console.error('drawSampleImages:', (e as Error).message);
-  process.exit(1);
-});
+run('drawSampleImages', IMAGES);
