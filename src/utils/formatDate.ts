@@ -1,6 +1,7 @@
-// One display form for every date in the app: "05 Mar 2025". The month names are our own table so the
-// result never depends on which locale data the phone or the JS engine ships with.
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+// One display form for every date in the app: "05 Mar 2025". The month names are our own copy of the
+// British English ones ("Sept" included), so the result never depends on which locale data the phone or
+// the JS engine ships with.
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'] as const;
 
 // Farthest instant a JS date can hold, either side of the epoch.
 const MAX_EPOCH_MS = 8.64e15;
@@ -37,6 +38,15 @@ function localDateFromFields(match: RegExpExecArray): Date {
   return date;
 }
 
+/** The trimmed text form of any value; one that has none (an object without a prototype) reads as empty. */
+function toText(value: unknown): string {
+  try {
+    return String(value).trim();
+  } catch {
+    return '';
+  }
+}
+
 /**
  * Shows a date as "05 Mar 2025". A server date or date-time text shows the day written in it whatever the
  * phone's time zone; other values show their calendar day in the phone's time zone. Gives `fallback` when
@@ -54,7 +64,7 @@ export function formatDate(value: DateInput | unknown, fallback = ''): string {
     return formatLocalDay(new Date(value));
   }
 
-  const text = String(value).trim();
+  const text = toText(value);
   if (text === '') return fallback;
 
   const match = SERVER_DATE.exec(text);
