@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: Platform.OS === 'android' ? 1000 : undefined,
   },
-  logo: { width: 200, height: 200 / LOGO_ASPECT, aspectRatio: LOGO_ASPECT },
+  logo: { width: 200, height: 50.4, aspectRatio: LOGO_ASPECT },
   bottom: { position: 'absolute', bottom: 60, left: 0, right: 0, alignItems: 'center' },
   label: { fontSize: 14, fontWeight: '600', color: '#64748B', marginBottom: 12 },
   track: { width: TRACK_WIDTH, height: 5, backgroundColor: '#E2E8F0', borderRadius: 3, overflow: 'hidden' },

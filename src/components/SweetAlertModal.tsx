@@ -80,10 +80,11 @@ export default function SweetAlertModal() {
 
   const open = useCallback(
     (options: SwalOptions, settle: SwalSettle) => {
+      // An answered dialog still fading ends now: its action runs and its result keeps its answer. This comes
+      // first, so that a dialog which that action itself fires is the one replaced below, not left pending.
+      finishClosing.current?.();
       const previous = current.current;
       if (previous && !previous.answered) previous.settle(DISMISSED);
-      // An answered dialog still fading ends now: its action runs and its result keeps its answer.
-      finishClosing.current?.();
       const dialog: Dialog = { options, settle, answered: false };
       current.current = dialog;
       setShown(dialog);
@@ -134,7 +135,8 @@ export default function SweetAlertModal() {
   );
 
   const o = shown?.options;
-  const icon = (o?.icon && ICONS[o.icon]) || INFO_ICON;
+  // Own keys only: an icon text such as "constructor" must not pick up an inherited member.
+  const icon = (o?.icon && Object.prototype.hasOwnProperty.call(ICONS, o.icon) && ICONS[o.icon]) || INFO_ICON;
   const buttons = o ? dialogButtons(o) : [];
 
   // Mounted only while a dialog shows: on web each modal's layer is added to the page when it mounts, so a

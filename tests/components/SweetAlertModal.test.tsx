@@ -238,13 +238,52 @@ describe('SweetAlertModal', () => {
     render(<SweetAlertModal />);
     const first = await open(() => Swal.fire({ title: 'First', showCancelButton: true, onCancel }));
     fireEvent.press(screen.getByText('Cancel'));
-    await settleAnimations(50);
+    // Still closing (the mocked native driver ends the fade within a frame, so no time may pass here).
+    expect(screen.getByText('First')).toBeTruthy();
+    expect(onCancel).not.toHaveBeenCalled();
     const second = await open(() => Swal.error('Second', 'while closing'));
     await settleAnimations();
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(first.result).toEqual({ isConfirmed: false, isDismissed: true, buttonIndex: 0 });
     expect(screen.getByText('Second')).toBeTruthy();
     expect(second.result).toBeUndefined();
+  });
+
+  it('a dialog fired during the closing replaces one that the closing dialog\'s own action fires', async () => {
+    render(<SweetAlertModal />);
+    let fromAction!: { result?: SwalResult };
+    await open(() =>
+      Swal.fire({
+        title: 'First',
+        onConfirm: () => {
+          fromAction = track(Swal.info('From action', 'fired by the action'));
+        },
+      }),
+    );
+    fireEvent.press(screen.getByText('OK'));
+    // Still closing: the action has not run yet.
+    expect(screen.getByText('First')).toBeTruthy();
+    expect(fromAction).toBeUndefined();
+    const newer = await open(() => Swal.error('Newer', 'while closing'));
+    await settleAnimations();
+    expect(fromAction.result).toEqual({ isConfirmed: false, isDismissed: true });
+    expect(screen.queryByText('From action')).toBeNull();
+    expect(screen.getByText('Newer')).toBeTruthy();
+    expect(newer.result).toBeUndefined();
+  });
+
+  it.each([
+    ['success', 'checkmark', 38, '#059669'],
+    ['error', 'close', 38, '#DC2626'],
+    ['warning', 'warning-outline', 36, '#D97706'],
+    ['question', 'help', 36, '#4F46E5'],
+    ['info', 'information', 38, '#2563EB'],
+    ['constructor', 'information', 38, '#2563EB'],
+  ])('icon %s draws %s at %i in %s', async (icon, name, size, color) => {
+    render(<SweetAlertModal />);
+    await open(() => Swal.fire({ title: 'Icon', icon }));
+    const glyph = screen.UNSAFE_getByProps({ name });
+    expect(glyph.props).toMatchObject({ size, color });
   });
 
   it('two quick taps run the action once', async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router as appRouter, useLocalSearchParams } from 'expo-router';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import NotFoundScreen from '@/app/+not-found';
 import TabLayoutInner from '@/components/TabLayoutInner';
@@ -12,7 +12,7 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),
 }));
 
-const INSETS = { top: 0, right: 0, bottom: 24, left: 0 };
+let INSETS = { top: 0, right: 0, bottom: 24, left: 0 };
 
 // The real frame around small stand-in screens, so the test is about the frame alone.
 function Frame() {
@@ -99,5 +99,25 @@ describe('tab frame', () => {
     expect(push).not.toHaveBeenCalled();
     expect(router).toHavePathname('/');
     expect(await screen.findByText('Home screen')).toBeTruthy();
+  });
+
+  it.each([
+    [24, 78],
+    [0, 54],
+  ])('with a bottom inset of %i the bar is %i high, padded 6 on top and by the inset below', async (bottom, height) => {
+    INSETS = { top: 0, right: 0, bottom, left: 0 };
+    renderRouter(ROUTES, { initialUrl: '/' });
+    expect(await screen.findByText('Home screen')).toBeTruthy();
+    const bars = screen.UNSAFE_root.findAll((n) => {
+      const style = StyleSheet.flatten(n.props.style);
+      return typeof n.type === 'string' && style?.borderTopColor === '#E2E8F0' && style?.height === height;
+    });
+    expect(bars.length).toBeGreaterThan(0);
+    expect(StyleSheet.flatten(bars[0].props.style)).toMatchObject({
+      height,
+      paddingTop: 6,
+      paddingBottom: bottom,
+      backgroundColor: '#FFFFFF',
+    });
   });
 });
