@@ -199,11 +199,11 @@ export function ServiceDetailModal({
                   <View style={styles.rule} />
                   <View style={styles.datesRow}>
                     <View style={styles.dateCol}>
-                      <Text style={styles.smallCaps}>PREFERRED DATE</Text>
+                      <Text style={styles.smallCaps}>Preferred Date</Text>
                       <Text style={styles.dateValue}>{formatDate(request.preferred_date, '—')}</Text>
                     </View>
                     <View style={styles.dateCol}>
-                      <Text style={styles.smallCaps}>REQUESTED ON</Text>
+                      <Text style={styles.smallCaps}>Requested On</Text>
                       <Text style={styles.dateValue}>{formatDate(request.created_at, '—')}</Text>
                     </View>
                   </View>
@@ -475,7 +475,13 @@ const styles = StyleSheet.create({
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#E2E8F0', marginVertical: 12 },
   datesRow: { flexDirection: 'row' },
   dateCol: { flex: 1 },
-  smallCaps: { fontSize: 10, fontWeight: '700', color: '#94A3B8', letterSpacing: 0.6 },
+  smallCaps: {
+    fontSize: 10,
+    fontWeight: '700',
+    color: '#94A3B8',
+    letterSpacing: 0.6,
+    textTransform: 'uppercase',
+  },
   dateValue: { fontSize: 13, fontWeight: '600', color: BrandColors.textDark, marginTop: 3 },
   stepper: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 14 },
   node: { alignItems: 'center', width: 78 },

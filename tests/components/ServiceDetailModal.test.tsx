@@ -159,6 +159,8 @@ describe('ServiceDetailModal', () => {
     expect(screen.getByText('S/N: —')).toBeTruthy();
     expect(screen.getByText('No description provided.')).toBeTruthy();
     expect(screen.getByText('No images attached to this request.')).toBeTruthy();
+    expect(screen.getByText('Preferred Date')).toBeTruthy();
+    expect(screen.getByText('Requested On')).toBeTruthy();
     expect(screen.getAllByText('—')).toHaveLength(2);
   });
 
