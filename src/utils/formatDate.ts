@@ -1,7 +1,7 @@
-// One display form for every date in the app: "05 Mar 2025". The month names are our own copy of the
-// British English ones ("Sept" included), so the result never depends on which locale data the phone or
-// the JS engine ships with.
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'] as const;
+// One display form for every date in the app: "05 Mar 2025". The month names are our own table, so the
+// result never depends on the locale data an engine ships with (Node writes "Sept", the phones "Sep"; the
+// app shows what the phones show).
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
 // Farthest instant a JS date can hold, either side of the epoch.
 const MAX_EPOCH_MS = 8.64e15;

@@ -57,11 +57,11 @@ export function describeFormatDateIn(zone: string, expectedOffsetMinutesAtEpoch:
       expect(formatDate(Number.NaN)).toBe('');
     });
 
-    it('writes the British English month abbreviations, September as "Sept"', () => {
+    it('writes the British English month abbreviations, September as "Sep" on every engine', () => {
       const months = Array.from({ length: 12 }, (_, i) => formatDate(`2025-${String(i + 1).padStart(2, '0')}-05`));
       expect(months).toEqual([
         '05 Jan 2025', '05 Feb 2025', '05 Mar 2025', '05 Apr 2025', '05 May 2025', '05 Jun 2025',
-        '05 Jul 2025', '05 Aug 2025', '05 Sept 2025', '05 Oct 2025', '05 Nov 2025', '05 Dec 2025',
+        '05 Jul 2025', '05 Aug 2025', '05 Sep 2025', '05 Oct 2025', '05 Nov 2025', '05 Dec 2025',
       ]);
     });
 
