@@ -40,8 +40,9 @@ const androidFolders: FolderAccess = {
     return result.granted ? result.directoryUri : null;
   },
   async writeNewFile(folderUri, fileName, mimeType, base64) {
-    // The picker's folders add the extension that belongs to the MIME type themselves.
-    const uri = await SAF.createFileAsync(folderUri, fileName.replace(/\.pdf$/i, ''), mimeType);
+    // The whole name: the device's own storage keeps an extension that matches the MIME type, and other
+    // providers (cloud drives) take the name as given, so a stripped one would lose its ".pdf" there.
+    const uri = await SAF.createFileAsync(folderUri, fileName, mimeType);
     await FileSystem.writeAsStringAsync(uri, base64, { encoding: FileSystem.EncodingType.Base64 });
   },
 };
