@@ -4,6 +4,7 @@ import { Modal } from 'react-native';
 
 import { AmcProposalModal } from '@/components/AmcProposalModal';
 import { Swal, type SwalResult } from '@/components/Swal';
+import { SERVER_URL } from '@/constants/config';
 import type { InvoiceData } from '@/utils/invoice';
 import * as invoicePdf from '@/utils/invoicePdf';
 import { pdfDevice } from '@/utils/pdfDevice';
@@ -66,11 +67,16 @@ describe('AmcProposalModal', () => {
     expect(printedNumber(pageHtml())).toMatch(number);
   });
 
-  it('runs no script and follows no link in the page', () => {
+  it('runs no script and follows no link in the page, which is shown at the server address', () => {
     show({ companyName: 'Acme' });
     const view = screen.getByTestId('invoice-web-view');
     expect(view.props.javaScriptEnabled).toBe(false);
+    expect(view.props.source.baseUrl).toBe(SERVER_URL);
     expect(view.props.onShouldStartLoadWithRequest({ url: 'about:blank' })).toBe(true);
+    // The page's first load at its base address (iOS asks about it), but nothing else on the server.
+    expect(view.props.onShouldStartLoadWithRequest({ url: SERVER_URL })).toBe(true);
+    expect(view.props.onShouldStartLoadWithRequest({ url: `${SERVER_URL}/` })).toBe(true);
+    expect(view.props.onShouldStartLoadWithRequest({ url: `${SERVER_URL}/me` })).toBe(false);
     expect(view.props.onShouldStartLoadWithRequest({ url: 'https://evil.example/x' })).toBe(false);
     expect(view.props.onShouldStartLoadWithRequest({ url: 'tel:+919876543210' })).toBe(false);
   });
