@@ -66,13 +66,17 @@ export function ServiceUpdatesProvider({ children }: { children: React.ReactNode
   const seenMap = useRef<SeenRequestMap>({});
   const loading = useRef<Promise<void> | null>(null);
   const tokenRef = useRef<string | null>(null);
-  // Each load takes a number when it starts; only the latest started may publish its unread set.
+  // Each load takes a number when it starts. A load publishes unless one started after it has already
+  // published, so a slow older answer never replaces a newer set, and a newer load that fails drops
+  // nothing.
   const loadSeq = useRef(0);
+  const publishedSeq = useRef(0);
 
   useEffect(() => {
     tokenRef.current = token;
     // Loads still under way belong to the session that ended.
     loadSeq.current += 1;
+    publishedSeq.current = loadSeq.current;
   }, [token]);
 
   // The stored map is read once per run; callers arriving while it is read share that read.
@@ -125,7 +129,10 @@ export function ServiceUpdatesProvider({ children }: { children: React.ReactNode
         seenMap.current = map;
         await persist(seenMap.current, 'Failed to save initial seen status');
       }
-      if (seq === loadSeq.current) setUnread({ owner: tokenRef.current, ids: unreadIds });
+      if (seq > publishedSeq.current) {
+        publishedSeq.current = seq;
+        setUnread({ owner: tokenRef.current, ids: unreadIds });
+      }
     },
     [ensureLoaded, persist],
   );

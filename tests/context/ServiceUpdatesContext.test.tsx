@@ -44,12 +44,32 @@ function unreadIds(): unknown[] {
   return [...tracking().unreadRequestIds];
 }
 
+const answerWithHistory = () => [200, { success: true, requests: history }];
+
+/** The next history load fails without an answer; the later ones answer as usual. */
+function failNextHistoryLoad() {
+  mock.resetHandlers();
+  mock.onGet('service-history').networkErrorOnce();
+  mock.onGet('service-history').reply(answerWithHistory);
+}
+
+/** The next history load answers `requests` only when released; the later ones answer as usual. */
+function holdNextHistoryLoad(requests: unknown[]): () => void {
+  let release: (() => void) | undefined;
+  mock.resetHandlers();
+  mock.onGet('service-history').replyOnce(
+    () => new Promise((resolve) => (release = () => resolve([200, { success: true, requests }]))),
+  );
+  mock.onGet('service-history').reply(answerWithHistory);
+  return () => release?.();
+}
+
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
   history = [];
   mock = new MockAdapter(api);
-  mock.onGet('service-history').reply(() => [200, { success: true, requests: history }]);
+  mock.onGet('service-history').reply(answerWithHistory);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
@@ -114,7 +134,9 @@ describe('comparing statuses', () => {
     await act(() => tracking().checkAndUpdateRequests({ requests: [] }));
     expect(unreadIds()).toEqual([8]);
 
-    mock.onGet('service-history').networkErrorOnce();
+    // Had the fetch answered, this empty history would clear the set.
+    history = [];
+    failNextHistoryLoad();
     await act(async () => jest.advanceTimersByTime(POLL_INTERVAL_MS));
     await waitFor(() => expect(mock.history.get).toHaveLength(2));
     expect(unreadIds()).toEqual([8]);
@@ -143,6 +165,46 @@ describe('polling with the session', () => {
     expect(tracking().unreadRequestIds.size).toBe(0);
     await act(async () => jest.advanceTimersByTime(3 * POLL_INTERVAL_MS));
     expect(mock.history.get).toHaveLength(2);
+  });
+});
+
+describe('overlapping loads', () => {
+  it('a later load that fails drops nothing; an older answer arriving late replaces nothing', async () => {
+    await mount('jwt');
+    await waitFor(() => expect(mock.history.get).toHaveLength(1));
+    await act(async () => {});
+
+    // The tab's own load stores a new entry slowly; meanwhile a poll starts and fails.
+    let stored: (() => void) | undefined;
+    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(() => new Promise<void>((resolve) => (stored = resolve)));
+    let check: Promise<void> = Promise.resolve();
+    await act(async () => {
+      check = tracking().checkAndUpdateRequests([
+        { id: 1, status: 'pending' },
+        { id: 2, status: 'completed' },
+      ]);
+    });
+    failNextHistoryLoad();
+    await act(async () => jest.advanceTimersByTime(POLL_INTERVAL_MS));
+    await waitFor(() => expect(mock.history.get).toHaveLength(2));
+    await act(async () => {
+      stored?.();
+      await check;
+    });
+    expect(unreadIds()).toEqual([2]);
+
+    // A poll whose answer comes after a newer load of the tab.
+    const release = holdNextHistoryLoad([
+      { id: 5, status: 'completed' },
+      { id: 6, status: 'pending' },
+    ]);
+    await act(async () => jest.advanceTimersByTime(POLL_INTERVAL_MS));
+    await waitFor(() => expect(mock.history.get).toHaveLength(3));
+    await act(() => tracking().checkAndUpdateRequests([{ id: 3, status: 'completed' }]));
+    expect(unreadIds()).toEqual([3]);
+    await act(async () => release());
+    await waitFor(async () => expect(await storedMap()).toHaveProperty('6'));
+    expect(unreadIds()).toEqual([3]);
   });
 });
 
