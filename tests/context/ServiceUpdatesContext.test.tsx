@@ -44,7 +44,7 @@ function unreadIds(): unknown[] {
   return [...tracking().unreadRequestIds];
 }
 
-const answerWithHistory = () => [200, { success: true, requests: history }];
+const answerWithHistory = (): [number, unknown] => [200, { success: true, requests: history }];
 
 /** The next history load fails without an answer; the later ones answer as usual. */
 function failNextHistoryLoad() {
