@@ -1,0 +1,95 @@
+// Rules of the product catalogue and the product sheet: the search filter, the texts of each product kind,
+// and the chat and dial links to the sales line.
+import { CHAT_URL, SUPPORT_PHONE_DIGITS, SUPPORT_PHONE_INTL } from '@/constants/config';
+import { isAccessoryProduct, type ProductRecord } from '@/services/records';
+
+/** The catalogue's search: name or description contains the text, ignoring case. Not trimmed on purpose. */
+export function filterProducts<T extends Pick<ProductRecord, 'name' | 'description'>>(
+  products: readonly T[] | null | undefined,
+  search: string,
+): T[] {
+  // The held value may be whatever the server sent: anything but a list is no products.
+  const list: readonly T[] = Array.isArray(products) ? products : [];
+  const needle = (typeof search === 'string' ? search : '').toLowerCase();
+  if (needle === '') return [...list];
+  const lower = (value: unknown) => (typeof value === 'string' ? value : '').toLowerCase();
+  return list.filter((p) => !!p && (lower(p.name).includes(needle) || lower(p.description).includes(needle)));
+}
+
+/** The key of a catalogue card: the product's id, else its place in the list. */
+export function productKey(product: Pick<ProductRecord, 'id'> | null | undefined, index: number): string {
+  const id = product?.id;
+  return id === null || id === undefined || String(id).trim() === '' ? `product-at-${index}` : `product-${String(id)}`;
+}
+
+export type ProductKindTexts = {
+  badge: string;
+  sectionTitle: string;
+  specTitle: string;
+  specLines: readonly [string, string, string];
+};
+
+const EQUIPMENT_TEXTS: ProductKindTexts = {
+  badge: 'Cleanroom Equipment',
+  sectionTitle: 'Equipment Overview',
+  specTitle: 'Cleanroom Compliance',
+  specLines: [
+    'SS 316 / SS 304 high-grade stainless steel',
+    'GMP & cGMP compliant surface finish',
+    'Full warranty & AMC plan eligible',
+  ],
+};
+
+const SPARE_PART_TEXTS: ProductKindTexts = {
+  badge: 'Machine Spare Part',
+  sectionTitle: 'Spare Part Overview',
+  specTitle: 'Quality & Standards',
+  specLines: [
+    'OEM Genuine replacement spare part',
+    'Standard & custom fabrication dimensions',
+    'Ready stock & priority express dispatch',
+  ],
+};
+
+/** Whether the sheet treats the product as a spare part; everything else is equipment. */
+export function isSparePart(product: Pick<ProductRecord, 'category'> | null | undefined): boolean {
+  return isAccessoryProduct(product);
+}
+
+export function productKindTexts(product: Pick<ProductRecord, 'category'> | null | undefined): ProductKindTexts {
+  return isSparePart(product) ? SPARE_PART_TEXTS : EQUIPMENT_TEXTS;
+}
+
+/** The preset chat message of a spare-part enquiry; the name goes in as the server wrote it. */
+export function sparePartEnquiryMessage(name: unknown): string {
+  const text = typeof name === 'string' ? name : name === null || name === undefined ? '' : String(name);
+  return `Hello Corvane team, I would like to enquire about machine spare part: "${text}". Please share pricing and availability.`;
+}
+
+/** Percent-encodes a text; a lone surrogate, which cannot be encoded, becomes the replacement character. */
+function encodeComponent(value: string): string {
+  try {
+    return encodeURIComponent(value);
+  } catch {
+    let out = '';
+    for (const ch of value) {
+      try {
+        out += encodeURIComponent(ch);
+      } catch {
+        out += '%EF%BF%BD';
+      }
+    }
+    return out;
+  }
+}
+
+/** The click-to-chat link to the sales line carrying the message (percent-encoded, so it stays one value). */
+export function sparePartChatUrl(name: unknown): string {
+  const base = CHAT_URL.replace(/\/+$/, '');
+  return `${base}/${encodeComponent(SUPPORT_PHONE_DIGITS)}?text=${encodeComponent(sparePartEnquiryMessage(name))}`;
+}
+
+/** The dial link to the sales line. */
+export function salesDialUrl(): string {
+  return `tel:${SUPPORT_PHONE_INTL}`;
+}
