@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -23,14 +23,36 @@ import {
 
 type OpenSheet = 'none' | 'profile' | 'privacy' | 'terms';
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
-type MenuRow = {
-  key: string;
-  icon: IconName;
-  title: string;
-  subtitle: string;
-  onPress: () => void;
-  destructive?: boolean;
+type MenuKey = 'profile' | 'payments' | 'privacy' | 'terms' | 'admin_subscriptions' | 'admin_services' | 'logout';
+type MenuRow = { key: MenuKey; icon: IconName; title: string; subtitle: string; destructive?: boolean };
+
+const COMMON_ROWS: MenuRow[] = [
+  { key: 'profile', icon: 'person-outline', title: 'My Profile', subtitle: 'Edit personal & company details' },
+  { key: 'payments', icon: 'receipt-outline', title: 'Payment History', subtitle: 'View transaction receipts & invoices' },
+  { key: 'privacy', icon: 'shield-checkmark-outline', title: 'Privacy Policy', subtitle: 'Review how your data is handled' },
+  { key: 'terms', icon: 'document-text-outline', title: 'Terms and Conditions', subtitle: 'Read the AMC service terms' },
+];
+const ADMIN_ROWS: MenuRow[] = [
+  {
+    key: 'admin_subscriptions',
+    icon: 'receipt-outline',
+    title: 'Subscriptions',
+    subtitle: 'View subscribed customers and their plans',
+  },
+  { key: 'admin_services', icon: 'construct-outline', title: 'Requested Services', subtitle: 'Manage customer service requests' },
+];
+const LOGOUT_ROW: MenuRow = {
+  key: 'logout',
+  icon: 'log-out-outline',
+  title: 'Logout',
+  subtitle: 'Sign out from your account',
+  destructive: true,
 };
+
+/** The menu for this display: the admin rows sit between the legal rows and Logout. */
+function menuRows(isAdmin: boolean): MenuRow[] {
+  return [...COMMON_ROWS, ...(isAdmin ? ADMIN_ROWS : []), LOGOUT_ROW];
+}
 
 export default function ProfileScreen() {
   const router = useRouter();
@@ -47,9 +69,11 @@ export default function ProfileScreen() {
   const isAdmin = signedIn && user?.role === 'admin';
 
   // A new session user (sign-in, restore, saved profile) refills the form; a logout leaves it as it was.
-  useEffect(() => {
+  const [formUser, setFormUser] = useState(user);
+  if (formUser !== user) {
+    setFormUser(user);
     if (user) setForm(profileFormFromUser(user));
-  }, [user]);
+  }
 
   const changeField = (field: ProfileFormField, value: string) => setForm((prev) => ({ ...prev, [field]: value }));
 
@@ -94,62 +118,26 @@ export default function ProfileScreen() {
     });
   };
 
-  const rows: MenuRow[] = [
-    {
-      key: 'profile',
-      icon: 'person-outline',
-      title: 'My Profile',
-      subtitle: 'Edit personal & company details',
-      onPress: () => setOpenSheet('profile'),
-    },
-    {
-      key: 'payments',
-      icon: 'receipt-outline',
-      title: 'Payment History',
-      subtitle: 'View transaction receipts & invoices',
-      onPress: () => router.push('/payments'),
-    },
-    {
-      key: 'privacy',
-      icon: 'shield-checkmark-outline',
-      title: 'Privacy Policy',
-      subtitle: 'Review how your data is handled',
-      onPress: () => setOpenSheet('privacy'),
-    },
-    {
-      key: 'terms',
-      icon: 'document-text-outline',
-      title: 'Terms and Conditions',
-      subtitle: 'Read the AMC service terms',
-      onPress: () => setOpenSheet('terms'),
-    },
-    ...(isAdmin
-      ? ([
-          {
-            key: 'admin_subscriptions',
-            icon: 'receipt-outline',
-            title: 'Subscriptions',
-            subtitle: 'View subscribed customers and their plans',
-            onPress: () => router.push('/admin-subscriptions'),
-          },
-          {
-            key: 'admin_services',
-            icon: 'construct-outline',
-            title: 'Requested Services',
-            subtitle: 'Manage customer service requests',
-            onPress: () => router.push('/admin-services'),
-          },
-        ] satisfies MenuRow[])
-      : []),
-    {
-      key: 'logout',
-      icon: 'log-out-outline',
-      title: 'Logout',
-      subtitle: 'Sign out from your account',
-      onPress: () => void handleLogout(),
-      destructive: true,
-    },
-  ];
+  const onMenuPress = (key: MenuKey) => {
+    switch (key) {
+      case 'payments':
+        router.push('/payments');
+        return;
+      case 'admin_subscriptions':
+        router.push('/admin-subscriptions');
+        return;
+      case 'admin_services':
+        router.push('/admin-services');
+        return;
+      case 'logout':
+        void handleLogout();
+        return;
+      default:
+        setOpenSheet(key);
+    }
+  };
+
+  const rows = menuRows(isAdmin);
 
   const closeSheet = () => setOpenSheet('none');
 
@@ -190,7 +178,7 @@ export default function ProfileScreen() {
             {rows.map((row, index) => (
               <View key={row.key}>
                 {index > 0 ? <View style={styles.divider} /> : null}
-                <Pressable style={styles.row} onPress={row.onPress} accessibilityRole="button">
+                <Pressable style={styles.row} onPress={() => onMenuPress(row.key)} accessibilityRole="button">
                   <View style={[styles.rowIcon, row.destructive && styles.rowIconDanger]}>
                     <Ionicons name={row.icon} size={20} color={row.destructive ? '#EF4444' : '#054A2A'} />
                   </View>

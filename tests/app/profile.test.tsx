@@ -22,7 +22,7 @@ const mockSession: {
   user: SessionUser | null;
   token: string | null;
   logout: jest.Mock;
-  updateProfile: jest.Mock<Promise<AuthResult>, [Record<string, string>]>;
+  updateProfile: jest.Mock;
 } = {
   user: null,
   token: null,
