@@ -1,0 +1,46 @@
+// What the plan catalogue shows of a plan: its title, tagline, features and their marks.
+import type { AmcPlanRecord } from '@/services/records';
+import { listOf, text, toAmount } from '@/services/records';
+
+export const DEFAULT_PLAN_TAGLINE = 'Essential maintenance & care';
+
+export type PlanFeatureRow = { name: string; active: boolean };
+
+/** "SILVER PLAN"; a plan without a tier name reads " PLAN". */
+export function planTitle(tierName: unknown): string {
+  return `${text(tierName).toUpperCase()} PLAN`;
+}
+
+export function planTagline(tagline: unknown): string {
+  return text(tagline) || DEFAULT_PLAN_TAGLINE;
+}
+
+/** A feature is on for true, a non-zero number or any non-empty text ("0" included). */
+export function isFeatureActive(value: unknown): boolean {
+  if (value === true) return true;
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  if (typeof value === 'string') return value !== '';
+  return false;
+}
+
+/**
+ * The plan's own features when it sends the field (even an empty list); otherwise the five standard
+ * lines, all on, the first naming its response time (24 hours when it has none).
+ */
+export function planFeatureRows(plan: Pick<AmcPlanRecord, 'features' | 'response_sla_hours'>): PlanFeatureRow[] {
+  const features: unknown = plan.features;
+  if (features !== undefined && features !== null) {
+    return listOf<unknown>(features).map((entry) => {
+      const feature = entry && typeof entry === 'object' ? (entry as Record<string, unknown>) : {};
+      return { name: text(feature.name), active: isFeatureActive(feature.active) };
+    });
+  }
+  const hours = toAmount(plan.response_sla_hours) !== 0 ? text(plan.response_sla_hours) : '24';
+  return [
+    `${hours}-Hour On-Site Response SLA`,
+    'Preventive quarterly maintenance checkups',
+    'Particle count & air velocity calibration',
+    'OEM spare parts replacement discount',
+    'Priority phone & WhatsApp dispatch',
+  ].map((name) => ({ name, active: true }));
+}
