@@ -8,6 +8,7 @@ import {
   normalizeStatus,
   sameId,
   type EquipmentRecord,
+  type ProductRecord,
   type ServiceRequestRecord,
   type SubscriptionRecord,
 } from '@/services/records';
@@ -99,13 +100,7 @@ export function getCardActions(covered: boolean, hasOpenRequest: boolean): CardA
 }
 
 /** The catalogue product a machine belongs to, as the subscribe flow takes it. */
-export type FlowProduct = {
-  id: EquipmentRecord['product_id'];
-  name: string | undefined;
-  category: string | undefined;
-  image_url: string | undefined;
-  slug: string | undefined;
-};
+export type FlowProduct = Partial<Pick<ProductRecord, 'id' | 'name' | 'category' | 'image_url' | 'slug'>>;
 
 export function productFromMachine(machine: EquipmentRecord): FlowProduct {
   return {
