@@ -1,7 +1,470 @@
-import React from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useRouter } from 'expo-router';
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import PlaceholderScreen from '@/components/PlaceholderScreen';
+import { AmcProposalModal } from '@/components/AmcProposalModal';
+import { AppHeader } from '@/components/AppHeader';
+import { AuthModal } from '@/components/AuthModal';
+import { ServiceDetailModal } from '@/components/ServiceDetailModal';
+import { ServiceRequestModal } from '@/components/ServiceRequestModal';
+import { SubscribeFlowModal } from '@/components/SubscribeFlowModal';
+import { SubscriptionCard } from '@/components/SubscriptionCard';
+import { Swal } from '@/components/Swal';
+import { BottomTabInset, BrandColors } from '@/constants/theme';
+import { useAuth } from '@/context/AuthContext';
+import { describeError, serviceApi, subscriptionsApi } from '@/services/api';
+import {
+  isSuccess,
+  readCounts,
+  SUBSCRIPTION_COUNT_KEYS,
+  type AmcPlanRecord,
+  type Id,
+  type ServiceRequestRecord,
+  type SubscriptionRecord,
+} from '@/services/records';
+import type { InvoiceData } from '@/utils/invoice';
+import {
+  buildOpenTicketsByEquipment,
+  filteredEmptyBox,
+  invoiceDataFromSubscription,
+  openTicketFor,
+  renewalPlanFromSubscription,
+  renewalRefusal,
+  showSubscriptionFilters,
+  type SubscriptionCounts,
+  type SubscriptionFilter,
+} from '@/utils/subscriptions';
+
+const GREEN = '#046A38';
+const NO_COUNTS: SubscriptionCounts = { all: 0, active: 0, expiring: 0 };
+
+const CHIPS: { key: SubscriptionFilter; label: string }[] = [
+  { key: 'all', label: 'All' },
+  { key: 'active', label: 'Active' },
+  { key: 'expiring', label: 'Expiring' },
+];
+
+function Box({
+  icon,
+  title,
+  text,
+  button,
+  buttonIcon,
+  onPress,
+}: {
+  icon: React.ComponentProps<typeof Ionicons>['name'];
+  title: string;
+  text: string;
+  button: string;
+  buttonIcon?: React.ComponentProps<typeof Ionicons>['name'];
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.box}>
+      <View style={styles.boxIcon}>
+        <Ionicons name={icon} size={30} color={GREEN} />
+      </View>
+      <Text style={styles.boxTitle}>{title}</Text>
+      <Text style={styles.boxText}>{text}</Text>
+      <TouchableOpacity style={styles.primaryButton} onPress={onPress} accessibilityRole="button">
+        <Text style={styles.primaryButtonText}>{button}</Text>
+        {buttonIcon ? <Ionicons name={buttonIcon} size={16} color="#FFFFFF" /> : null}
+      </TouchableOpacity>
+    </View>
+  );
+}
 
 export default function SubscriptionsScreen() {
-  return <PlaceholderScreen title="Subscriptions" />;
+  const router = useRouter();
+  const { token, user } = useAuth();
+
+  const [subscriptions, setSubscriptions] = useState<SubscriptionRecord[]>([]);
+  const [counts, setCounts] = useState<SubscriptionCounts>(NO_COUNTS);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [filter, setFilter] = useState<SubscriptionFilter>('all');
+  const [search, setSearch] = useState('');
+  const [openTicketsByEquipment, setOpenTickets] = useState<Map<string, ServiceRequestRecord>>(() => new Map());
+  const [showAuth, setShowAuth] = useState(false);
+  // Set when the latest load could not be read: the customer is told so instead of "no subscriptions".
+  const [loadFailed, setLoadFailed] = useState(false);
+
+  const [invoiceData, setInvoiceData] = useState<InvoiceData | null>(null);
+  const [showInvoice, setShowInvoice] = useState(false);
+  const [renewing, setRenewing] = useState<SubscriptionRecord | null>(null);
+  const [renewalPlan, setRenewalPlan] = useState<AmcPlanRecord | null>(null);
+  const [showFlow, setShowFlow] = useState(false);
+  const [showRaise, setShowRaise] = useState(false);
+  const [raiseMachine, setRaiseMachine] = useState<Id | null>(null);
+  const [trackedRequest, setTrackedRequest] = useState<ServiceRequestRecord | null>(null);
+
+  // The loader reads the filter and the text that stand when it is called, also from callbacks that were
+  // made before the last keystroke.
+  const filterRef = useRef<SubscriptionFilter>('all');
+  const searchRef = useRef('');
+  // One load per keystroke, chip, focus and refresh: only the latest started one writes the screen, so what
+  // shows always belongs to the filter and text on screen.
+  const loadSeq = useRef(0);
+
+  const fetchSubscriptions = useCallback(async (status?: SubscriptionFilter, q?: string) => {
+    const seq = ++loadSeq.current;
+    const useStatus = status ?? filterRef.current;
+    const useQ = q ?? searchRef.current;
+    setLoading(true);
+    const [subsResult, historyResult] = await Promise.allSettled([
+      subscriptionsApi.getSubscriptions({ status: useStatus, q: useQ }),
+      serviceApi.getHistory(),
+    ]);
+    if (seq !== loadSeq.current) return;
+
+    if (subsResult.status === 'fulfilled') {
+      const answer = subsResult.value;
+      if (isSuccess(answer) && Array.isArray(answer.subscriptions)) {
+        setSubscriptions(answer.subscriptions);
+        setCounts(readCounts(answer.counts, SUBSCRIPTION_COUNT_KEYS));
+        setLoadFailed(false);
+      } else {
+        console.log('Error loading subscriptions', describeError(answer));
+        setLoadFailed(true);
+      }
+      if (historyResult.status === 'fulfilled') {
+        const history = historyResult.value;
+        if (isSuccess(history) && Array.isArray(history.requests)) {
+          setOpenTickets(buildOpenTicketsByEquipment(history.requests));
+        }
+      }
+    } else {
+      console.log('Error loading subscriptions', describeError(subsResult.reason));
+      setLoadFailed(true);
+    }
+    setLoading(false);
+    setRefreshing(false);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (token) {
+        void fetchSubscriptions();
+      } else {
+        loadSeq.current += 1;
+        setSubscriptions([]);
+        setCounts(NO_COUNTS);
+        setLoading(false);
+        setRefreshing(false);
+        setLoadFailed(false);
+      }
+    }, [token, fetchSubscriptions]),
+  );
+
+  // The sheet closes itself on sign-in; its flag must not outlive that, or a later sign-out shows it again.
+  const [sessionToken, setSessionToken] = useState(token);
+  if (sessionToken !== token) {
+    setSessionToken(token);
+    if (token) setShowAuth(false);
+  }
+
+  const applySearch = (value: string) => {
+    searchRef.current = value;
+    setSearch(value);
+    void fetchSubscriptions(filterRef.current, value);
+  };
+
+  const applyFilter = (value: SubscriptionFilter, q = searchRef.current) => {
+    filterRef.current = value;
+    searchRef.current = q;
+    setFilter(value);
+    setSearch(q);
+    void fetchSubscriptions(value, q);
+  };
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void fetchSubscriptions();
+  };
+
+  const openInvoice = (sub: SubscriptionRecord) => {
+    setInvoiceData(invoiceDataFromSubscription(sub, user));
+    setShowInvoice(true);
+  };
+
+  const renew = (sub: SubscriptionRecord) => {
+    const refusal = renewalRefusal(sub, Date.now());
+    if (refusal) {
+      void Swal.warning('Renewal unavailable', refusal);
+      return;
+    }
+    setRenewing(sub);
+    // Built once per press: the flow starts over whenever it is handed a different plan.
+    setRenewalPlan(renewalPlanFromSubscription(sub));
+    setShowFlow(true);
+  };
+
+  const closeFlow = () => {
+    setShowFlow(false);
+    setRenewing(null);
+    setRenewalPlan(null);
+  };
+
+  if (!token) {
+    return (
+      <SafeAreaView style={styles.safe} edges={['top']}>
+        <AppHeader />
+        <View style={styles.guestWrap}>
+          <View style={styles.lockCircle}>
+            <Ionicons name="lock-closed-outline" size={30} color={BrandColors.primary} />
+          </View>
+          <Text style={styles.boxTitle}>Login Required</Text>
+          <Text style={styles.boxText}>Please log in to view and renew your AMC subscriptions.</Text>
+          <TouchableOpacity style={styles.primaryButton} onPress={() => setShowAuth(true)} accessibilityRole="button">
+            <Ionicons name="key-outline" size={16} color="#FFFFFF" />
+            <Text style={styles.primaryButtonText}>Customer Login</Text>
+          </TouchableOpacity>
+        </View>
+        <AuthModal visible={showAuth} onClose={() => setShowAuth(false)} />
+      </SafeAreaView>
+    );
+  }
+
+  const emptyBox = filteredEmptyBox(counts, search, filter);
+
+  const listBody = () => {
+    if (subscriptions.length > 0) {
+      return subscriptions.map((sub, index) => (
+        <SubscriptionCard
+          key={`${String(sub.id)}-${index}`}
+          subscription={sub}
+          openTicket={openTicketFor(openTicketsByEquipment, sub.equipment_id)}
+          onInvoice={openInvoice}
+          onRenew={renew}
+          onTrack={setTrackedRequest}
+          onService={(s) => {
+            setRaiseMachine(s.equipment_id ?? null);
+            setShowRaise(true);
+          }}
+        />
+      ));
+    }
+    if (loadFailed) {
+      return (
+        <Box
+          icon="cloud-offline-outline"
+          title="Could Not Load Subscriptions"
+          text="Your AMC subscriptions could not be loaded. Check your connection and try again."
+          button="Try Again"
+          onPress={() => void fetchSubscriptions()}
+        />
+      );
+    }
+    if (emptyBox) {
+      return (
+        <Box
+          icon={emptyBox.icon}
+          title={emptyBox.title}
+          text={emptyBox.text}
+          button={`View All Subscriptions (${counts.all})`}
+          onPress={() => applyFilter('all', '')}
+        />
+      );
+    }
+    return (
+      <Box
+        icon="receipt-outline"
+        title="No Subscriptions Yet"
+        text="You don't have any active AMC contracts. Protect your cleanroom equipment against breakdowns with guaranteed SLA support."
+        button="View AMC Plans & Pricing"
+        buttonIcon="arrow-forward"
+        onPress={() => router.push('/plans')}
+      />
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.safe} edges={['top']}>
+      <AppHeader />
+      <View style={styles.titleBlock}>
+        <Text style={styles.title} accessibilityRole="header">
+          My Subscriptions
+        </Text>
+        <Text style={styles.subtitle}>Active annual maintenance contracts</Text>
+      </View>
+
+      {showSubscriptionFilters(counts, subscriptions.length, search, filter) ? (
+        <View style={styles.filters}>
+          <View style={styles.searchField}>
+            <Ionicons name="search-outline" size={18} color={BrandColors.textMuted} />
+            <TextInput
+              style={styles.searchInput}
+              value={search}
+              onChangeText={applySearch}
+              placeholder="Search machine name, S/N, or plan tier..."
+              placeholderTextColor="#94A3B8"
+              autoCorrect={false}
+              autoCapitalize="none"
+            />
+            {search !== '' ? (
+              <TouchableOpacity onPress={() => applySearch('')} accessibilityRole="button" accessibilityLabel="Clear search">
+                <Ionicons name="close-circle" size={18} color="#94A3B8" />
+              </TouchableOpacity>
+            ) : null}
+          </View>
+          <View style={styles.chips}>
+            {CHIPS.map((chip) => {
+              const active = chip.key === filter;
+              return (
+                <TouchableOpacity
+                  key={chip.key}
+                  style={[styles.chip, active && styles.chipActive]}
+                  onPress={() => applyFilter(chip.key)}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: active }}
+                >
+                  <Text style={[styles.chipText, active && styles.chipTextActive]}>
+                    {`${chip.label} (${counts[chip.key]})`}
+                  </Text>
+                </TouchableOpacity>
+              );
+            })}
+          </View>
+        </View>
+      ) : null}
+
+      {loading ? (
+        <View style={styles.loadingView}>
+          <ActivityIndicator size="large" color={GREEN} />
+          <Text style={styles.loadingText}>Loading your AMC subscriptions...</Text>
+        </View>
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={GREEN} colors={[GREEN]} />}
+        >
+          {loadFailed && subscriptions.length > 0 ? (
+            <Text style={styles.staleNote}>Could not refresh your subscriptions. Pull down to try again.</Text>
+          ) : null}
+          {listBody()}
+        </ScrollView>
+      )}
+
+      <AmcProposalModal
+        visible={showInvoice}
+        proposalData={invoiceData}
+        onClose={() => {
+          setShowInvoice(false);
+          setInvoiceData(null);
+        }}
+      />
+      <ServiceRequestModal
+        visible={showRaise}
+        preselectedEquipmentId={raiseMachine}
+        onClose={() => {
+          setShowRaise(false);
+          setRaiseMachine(null);
+        }}
+        onSuccess={() => void fetchSubscriptions()}
+      />
+      <ServiceDetailModal
+        visible={trackedRequest !== null}
+        request={trackedRequest}
+        onClose={() => setTrackedRequest(null)}
+      />
+      {renewing ? (
+        <SubscribeFlowModal
+          visible={showFlow}
+          product={null}
+          initialEquipment={null}
+          initialPlan={renewalPlan}
+          initialBillingCycle={renewing.billing_cycle === 'monthly' || renewing.billing_cycle === 'annual' ? renewing.billing_cycle : null}
+          initialStep="machine_picker"
+          onClose={closeFlow}
+          onSuccess={() => void fetchSubscriptions()}
+        />
+      ) : null}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: BrandColors.surfaceLight },
+  titleBlock: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 6 },
+  title: { fontSize: 22, fontWeight: '800', color: BrandColors.textDark },
+  subtitle: { fontSize: 13, color: BrandColors.textMuted, marginTop: 2 },
+  filters: { paddingHorizontal: 16, gap: 10, paddingBottom: 8 },
+  searchField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: BrandColors.border,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    minHeight: 44,
+  },
+  searchInput: { flex: 1, fontSize: 14, color: BrandColors.textDark, paddingVertical: 8 },
+  chips: { flexDirection: 'row', backgroundColor: '#E2E8F0', borderRadius: 12, padding: 3, gap: 3 },
+  chip: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 10 },
+  chipActive: {
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  chipText: { fontSize: 12, color: BrandColors.textMuted, fontWeight: '600' },
+  chipTextActive: { color: GREEN, fontWeight: '800' },
+  loadingView: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  loadingText: { fontSize: 13, color: BrandColors.textMuted },
+  list: { padding: 16, gap: 12, paddingBottom: BottomTabInset + 24 },
+  staleNote: { fontSize: 12, color: '#B45309', textAlign: 'center' },
+  box: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: BrandColors.border,
+    padding: 24,
+    alignItems: 'center',
+    gap: 8,
+  },
+  boxIcon: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: '#EAF6EF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxTitle: { fontSize: 17, fontWeight: '800', color: BrandColors.textDark, textAlign: 'center' },
+  boxText: { fontSize: 13, color: BrandColors.textMuted, textAlign: 'center', lineHeight: 19 },
+  primaryButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: GREEN,
+    borderRadius: 12,
+    paddingHorizontal: 18,
+    paddingVertical: 11,
+    marginTop: 6,
+  },
+  primaryButtonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  guestWrap: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
+  lockCircle: {
+    width: 68,
+    height: 68,
+    borderRadius: 34,
+    backgroundColor: BrandColors.accentLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
