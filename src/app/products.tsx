@@ -1,7 +1,327 @@
-import React from 'react';
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Linking,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import PlaceholderScreen from '@/components/PlaceholderScreen';
+import { AppHeader } from '@/components/AppHeader';
+import { AuthModal } from '@/components/AuthModal';
+import { ProductDetailModal } from '@/components/ProductDetailModal';
+import { ServiceRequestModal } from '@/components/ServiceRequestModal';
+import { SubscribeFlowModal } from '@/components/SubscribeFlowModal';
+import { getProductImageSource } from '@/constants/productImages';
+import { BottomTabInset, BrandColors } from '@/constants/theme';
+import { useAuth } from '@/context/AuthContext';
+import { describeError, productsApi } from '@/services/api';
+import { isSuccess, type ProductRecord } from '@/services/records';
+import { filterProducts, productKey, salesDialUrl } from '@/utils/products';
+
+function handleCallSales() {
+  // A phone without a dialler simply does nothing.
+  Linking.openURL(salesDialUrl()).catch(() => {});
+}
+
+function ProductCard({
+  product,
+  onOpen,
+  onSubscribe,
+}: {
+  product: ProductRecord;
+  onOpen: () => void;
+  onSubscribe: () => void;
+}) {
+  // The two buttons sit beside the card's pressable part, not inside it: a button within a button is not
+  // valid on the web, and each press must run only its own action.
+  return (
+    <View style={styles.card} testID={`product-card-${String(product.id ?? '')}`}>
+      <TouchableOpacity
+        onPress={onOpen}
+        style={styles.cardBody}
+        accessibilityRole="button"
+        accessibilityLabel={`${product.name ?? 'Product'} details`}
+      >
+        <View style={styles.imageBox}>
+          <Image source={getProductImageSource(product)} style={styles.image} resizeMode="contain" />
+        </View>
+        <View style={styles.cardText}>
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>Cleanroom Equipment</Text>
+          </View>
+          <Text style={styles.cardTitle}>{product.name ?? ''}</Text>
+          <Text style={styles.cardDescription} numberOfLines={2}>
+            {product.description ?? ''}
+          </Text>
+        </View>
+      </TouchableOpacity>
+      <View style={styles.cardActions}>
+        <TouchableOpacity style={[styles.cardButton, styles.subscribe]} onPress={onSubscribe} accessibilityRole="button">
+          <Ionicons name="card-outline" size={15} color="#FFFFFF" />
+          <Text style={styles.subscribeText}>Subscribe</Text>
+        </TouchableOpacity>
+        <TouchableOpacity style={[styles.cardButton, styles.enquire]} onPress={handleCallSales} accessibilityRole="button">
+          <Ionicons name="call-outline" size={15} color={BrandColors.accent} />
+          <Text style={styles.enquireText}>Enquire</Text>
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
 
 export default function ProductsScreen() {
-  return <PlaceholderScreen title="Products" />;
+  const { token, user } = useAuth();
+  const signedIn = !!token && !!user;
+
+  const [products, setProducts] = useState<ProductRecord[]>([]);
+  const [searchText, setSearchText] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [sheetProduct, setSheetProduct] = useState<ProductRecord | null>(null);
+  const [flowProduct, setFlowProduct] = useState<ProductRecord | null>(null);
+  const [flowVisible, setFlowVisible] = useState(false);
+  const [requestVisible, setRequestVisible] = useState(false);
+  const [signInVisible, setSignInVisible] = useState(false);
+
+  // A refresh may start while a load runs: only the latest started load writes the list and ends the
+  // loading state, so a slow older answer never replaces a newer catalogue.
+  const loadSeq = useRef(0);
+
+  // The request and its answer; `seq` is this load's number, taken when it started.
+  const loadProducts = useCallback(async (seq: number) => {
+    try {
+      const answer = await productsApi.getProducts('fabrication');
+      if (seq === loadSeq.current && isSuccess(answer) && Array.isArray(answer.products)) {
+        setProducts(answer.products);
+      }
+    } catch (err) {
+      console.log('Failed to fetch products', describeError(err));
+    } finally {
+      if (seq === loadSeq.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, []);
+
+  const fetchProducts = useCallback(() => {
+    const seq = ++loadSeq.current;
+    setLoading(true);
+    return loadProducts(seq);
+  }, [loadProducts]);
+
+  // The screen starts in its loading state, so the first load only has to run.
+  useEffect(() => {
+    void loadProducts(++loadSeq.current);
+  }, [loadProducts]);
+
+  const openFlow = (product: ProductRecord) => {
+    if (signedIn) {
+      setFlowProduct(product);
+      setFlowVisible(true);
+    } else {
+      setSignInVisible(true);
+    }
+  };
+
+  const shown = filterProducts(products, searchText);
+
+  return (
+    <SafeAreaView style={styles.safe} edges={['top']}>
+      <AppHeader />
+      <ScrollView
+        contentContainerStyle={[styles.page, { paddingBottom: BottomTabInset + 24 }]}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => {
+              setRefreshing(true);
+              void fetchProducts();
+            }}
+          />
+        }
+      >
+        <LinearGradient colors={['#054A2A', '#0B8A4B']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.hero}>
+          <View style={styles.chip}>
+            <Ionicons name="hardware-chip-outline" size={13} color="#FFFFFF" />
+            <Text style={styles.chipText}>Official Catalog</Text>
+          </View>
+          <Text style={styles.heroTitle} accessibilityRole="header">
+            Equipment Catalog
+          </Text>
+          <Text style={styles.heroText}>
+            Explore MIRVO cleanroom machinery, technical specifications & AMC subscriptions.
+          </Text>
+          <View style={styles.search}>
+            <Ionicons name="search" size={18} color={BrandColors.textMuted} />
+            <TextInput
+              style={styles.searchInput}
+              value={searchText}
+              onChangeText={setSearchText}
+              placeholder="Search equipment by name or specs..."
+              placeholderTextColor="#94A3B8"
+              accessibilityLabel="Search equipment"
+              autoCorrect={false}
+              autoCapitalize="none"
+              returnKeyType="search"
+            />
+            {searchText !== '' ? (
+              <TouchableOpacity
+                onPress={() => setSearchText('')}
+                hitSlop={8}
+                accessibilityRole="button"
+                accessibilityLabel="Clear search"
+              >
+                <Ionicons name="close-circle" size={18} color={BrandColors.textMuted} />
+              </TouchableOpacity>
+            ) : null}
+          </View>
+        </LinearGradient>
+
+        <Text style={styles.heading}>{`Cleanroom Equipment (${shown.length})`}</Text>
+
+        {loading ? (
+          <View style={styles.loader}>
+            <ActivityIndicator size="large" color={BrandColors.primary} />
+            <Text style={styles.loaderText}>Loading equipment catalog...</Text>
+          </View>
+        ) : shown.length === 0 ? (
+          <View style={styles.empty}>
+            <Ionicons name="search" size={34} color="#94A3B8" />
+            <Text style={styles.emptyTitle}>No equipment found</Text>
+            <Text style={styles.emptyText}>{`No machinery matching "${searchText}". Try a different keyword.`}</Text>
+          </View>
+        ) : (
+          shown.map((product, index) => (
+            <ProductCard
+              key={productKey(product, index)}
+              product={product}
+              onOpen={() => setSheetProduct(product)}
+              onSubscribe={() => openFlow(product)}
+            />
+          ))
+        )}
+      </ScrollView>
+
+      <ProductDetailModal
+        product={sheetProduct}
+        onClose={() => setSheetProduct(null)}
+        onSubscribe={openFlow}
+        onRequestService={() => {
+          if (signedIn) setRequestVisible(true);
+          else setSignInVisible(true);
+        }}
+        onRequireAuth={() => setSignInVisible(true)}
+      />
+      <SubscribeFlowModal
+        visible={flowVisible}
+        product={flowProduct}
+        onClose={() => setFlowVisible(false)}
+        onSuccess={() => void fetchProducts()}
+      />
+      <ServiceRequestModal visible={requestVisible} onClose={() => setRequestVisible(false)} onSuccess={() => {}} />
+      <AuthModal visible={signInVisible} onClose={() => setSignInVisible(false)} />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: BrandColors.surfaceLight },
+  page: { paddingHorizontal: 16, paddingTop: 6, gap: 12 },
+  hero: { borderRadius: 20, padding: 18, gap: 8 },
+  chip: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+  },
+  chipText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  heroTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: '800' },
+  heroText: { color: '#D1FAE5', fontSize: 13, lineHeight: 19 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 6,
+    paddingHorizontal: 12,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+  },
+  searchInput: { flex: 1, paddingVertical: 11, fontSize: 14, color: BrandColors.textDark },
+  heading: { fontSize: 16, fontWeight: '800', color: BrandColors.textDark, marginTop: 4 },
+  loader: { alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 40 },
+  loaderText: { color: BrandColors.textMuted, fontSize: 13 },
+  empty: {
+    alignItems: 'center',
+    gap: 8,
+    padding: 24,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: BrandColors.border,
+    backgroundColor: BrandColors.cardBg,
+  },
+  emptyTitle: { fontSize: 16, fontWeight: '800', color: BrandColors.textDark },
+  emptyText: { fontSize: 13, color: BrandColors.textMuted, textAlign: 'center', lineHeight: 19 },
+  card: {
+    padding: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: BrandColors.border,
+    backgroundColor: BrandColors.cardBg,
+    gap: 12,
+  },
+  cardBody: { flexDirection: 'row', gap: 12 },
+  imageBox: {
+    width: 92,
+    height: 92,
+    borderRadius: 14,
+    backgroundColor: BrandColors.surfaceLight,
+    overflow: 'hidden',
+  },
+  image: { width: '100%', height: '100%' },
+  cardText: { flex: 1, gap: 5 },
+  badge: {
+    alignSelf: 'flex-start',
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    backgroundColor: BrandColors.accentLight,
+  },
+  badgeText: {
+    fontSize: 10,
+    fontWeight: '800',
+    letterSpacing: 0.4,
+    color: BrandColors.accent,
+    textTransform: 'uppercase',
+  },
+  cardTitle: { fontSize: 15, fontWeight: '800', color: BrandColors.textDark },
+  cardDescription: { fontSize: 12, lineHeight: 17, color: BrandColors.textMuted },
+  cardActions: { flexDirection: 'row', gap: 10 },
+  cardButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 12,
+    paddingVertical: 10,
+  },
+  subscribe: { backgroundColor: BrandColors.accent },
+  subscribeText: { color: '#FFFFFF', fontWeight: '800', fontSize: 13 },
+  enquire: { borderWidth: 1.5, borderColor: BrandColors.accent, backgroundColor: '#FFFFFF' },
+  enquireText: { color: BrandColors.accent, fontWeight: '800', fontSize: 13 },
+});
