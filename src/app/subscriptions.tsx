@@ -171,7 +171,16 @@ export default function SubscriptionsScreen() {
   const [sessionToken, setSessionToken] = useState(token);
   if (sessionToken !== token) {
     setSessionToken(token);
-    if (token) setShowAuth(false);
+    if (token) {
+      setShowAuth(false);
+    } else {
+      // Signed out, also while another tab is in front: nothing of the ended session stays behind.
+      setSubscriptions([]);
+      setCounts(NO_COUNTS);
+      setLoading(false);
+      setRefreshing(false);
+      setLoadFailed(false);
+    }
   }
 
   const applySearch = (value: string) => {

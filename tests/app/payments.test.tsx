@@ -180,6 +180,20 @@ describe('a failed load is never "no payments"', () => {
   });
 });
 
+it('after a new sign-in, the answer of the earlier session is dropped', async () => {
+  let release: (value: [number, object]) => void = () => {};
+  const slow = new Promise<[number, object]>((resolve) => (release = resolve));
+  mock.onGet('payments').replyOnce(() => slow).onGet('payments').reply(200, { success: true, payments: [PAYMENTS[1]] });
+  const view = render(<PaymentsScreen />, { wrapper });
+  (useAuth as jest.Mock).mockReturnValue({ token: 'jwt-2', user: { id: '3', name: 'Ravi' } });
+  view.rerender(<PaymentsScreen />);
+  expect(await screen.findByTestId('payment-6')).toBeTruthy();
+  await act(async () => {
+    release([200, { success: true, payments: PAYMENTS }]);
+  });
+  expect(screen.queryByTestId('payment-5')).toBeNull();
+});
+
 it('the back arrow returns', async () => {
   mock.onGet('payments').reply(200, { success: true, payments: [] });
   render(<PaymentsScreen />, { wrapper });
