@@ -7,6 +7,9 @@ export type CheckoutSessionEnd = { type: string; url?: string };
 
 const POLL_MS = 250;
 
+// The watch of the checkout window now open; a new checkout ends it, so one return is taken once.
+let endWatch: (() => void) | null = null;
+
 function ownOrigin(): string {
   return typeof window !== 'undefined' ? window.location.origin : '';
 }
@@ -16,13 +19,20 @@ export function completePendingCheckoutSession(): void {}
 
 export function openCheckoutSession(url: string): Promise<CheckoutSessionEnd> {
   if (typeof window === 'undefined') return Promise.resolve({ type: 'cancel' });
+  endWatch?.();
   const popup = window.open(url, 'corvane_checkout', 'width=500,height=700');
   if (!popup) return Promise.reject(new Error('The checkout window was blocked by the browser.'));
   return new Promise((resolve) => {
+    const finish = (end: CheckoutSessionEnd) => {
+      clearInterval(timer);
+      if (endWatch === stop) endWatch = null;
+      resolve(end);
+    };
+    const stop = () => finish({ type: 'dismiss' });
+    endWatch = stop;
     const timer = setInterval(() => {
       if (popup.closed) {
-        clearInterval(timer);
-        resolve({ type: 'dismiss' });
+        finish({ type: 'dismiss' });
         return;
       }
       let href = '';
@@ -33,9 +43,8 @@ export function openCheckoutSession(url: string): Promise<CheckoutSessionEnd> {
         return;
       }
       if (isWebPaymentReturnLink(href, ownOrigin())) {
-        clearInterval(timer);
         popup.close();
-        resolve({ type: 'success', url: href });
+        finish({ type: 'success', url: href });
       }
     }, POLL_MS);
   });
