@@ -158,15 +158,11 @@ export default function PlansScreen() {
             <View style={styles.contactButtons}>
               <Pressable accessibilityRole="button" onPress={handleCallSales} style={styles.callButton}>
                 <Ionicons name="call-outline" size={16} color={BrandColors.primary} />
-                <Text style={styles.callText} numberOfLines={1}>
-                  {SUPPORT_PHONE_DISPLAY}
-                </Text>
+                <Text style={styles.callText}>{SUPPORT_PHONE_DISPLAY}</Text>
               </Pressable>
               <Pressable accessibilityRole="button" onPress={handleEmailSales} style={styles.mailButton}>
                 <Ionicons name="mail-outline" size={16} color="#FFFFFF" />
-                <Text style={styles.mailText} numberOfLines={1}>
-                  {SUPPORT_EMAIL}
-                </Text>
+                <Text style={styles.mailText}>{SUPPORT_EMAIL}</Text>
               </Pressable>
             </View>
           </LinearGradient>
@@ -421,7 +417,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 8,
   },
-  callText: { color: BrandColors.primary, fontSize: 13, fontWeight: '700', flexShrink: 1 },
+  callText: { color: BrandColors.primary, fontSize: 12, fontWeight: '700', flexShrink: 1 },
   mailButton: {
     flex: 1,
     flexDirection: 'row',
@@ -435,5 +431,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 8,
   },
-  mailText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700', flexShrink: 1 },
+  mailText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700', flexShrink: 1 },
 });
