@@ -192,7 +192,7 @@ export default function AdminSubscriptionsScreen() {
   const searching = search.trim() !== '';
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top']}>
+    <SafeAreaView style={styles.safe} edges={['top']} testID="subscribed-customers">
       <AppHeader showTalkToUs={false} />
       <View style={styles.titleRow}>
         <Pressable

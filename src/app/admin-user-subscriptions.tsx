@@ -355,7 +355,7 @@ export default function AdminUserSubscriptionsScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top']}>
+    <SafeAreaView style={styles.safe} edges={['top']} testID="customer-history">
       <AppHeader showTalkToUs={false} />
       <View style={styles.titleRow}>
         <Pressable

@@ -19,6 +19,7 @@ import type { SubscribedUserRecord } from '@/services/records';
 import {
   avatarLetter,
   COPIED_FLAG_MS,
+  customerPhone,
   dialLink,
   figureText,
   hasText,
@@ -113,7 +114,7 @@ export function AdminUserInfoModal({ visible, user, onClose }: AdminUserInfoModa
   if (!visible || !user) return null;
 
   const gst = orFallback(user.gst_number, '');
-  const phone = orFallback(user.phone, '');
+  const phone = customerPhone(user.phone);
   const email = orFallback(user.email, '');
   const hasGst = hasText(gst);
   const hasPhone = hasText(phone);

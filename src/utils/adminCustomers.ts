@@ -2,6 +2,7 @@
 // profile sheet and one customer's subscriptions and payments. Kept here so the screens stay thin.
 
 import {
+  readPhone,
   toAmount,
   type Id,
   type PaymentRecord,
@@ -47,10 +48,18 @@ export function customerRouteName(user: Partial<NameLike> | null | undefined): s
   return firstRaw([user?.name, user?.company_name], 'Customer');
 }
 
+/**
+ * A customer's phone as the admin screens show and dial it: "" when missing or when it is the server's
+ * "sb_" placeholder, which is no number (its digits would dial a stranger).
+ */
+export function customerPhone(phone: unknown): string {
+  return readPhone(raw(phone));
+}
+
 /** The card's contact line: the e-mail, then " · " and the phone when there is one. */
 export function contactLine(user: Pick<SubscribedUserRecord, 'email' | 'phone'>): string {
   const email = raw(user.email);
-  const phone = raw(user.phone);
+  const phone = customerPhone(user.phone);
   return phone === '' ? email : `${email} · ${phone}`;
 }
 

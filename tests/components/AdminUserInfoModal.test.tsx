@@ -84,6 +84,14 @@ describe('AdminUserInfoModal', () => {
     expect(screen.getByTestId('customer-profile-footer').children).toHaveLength(0);
   });
 
+  it('treats the server\'s "sb_" placeholder as no phone: nothing to dial', () => {
+    show({ ...FULL, phone: 'sb_7f3a91c2' });
+    expect(screen.queryByText('sb_7f3a91c2')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Call' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Call Customer' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Send Email' })).toBeTruthy();
+  });
+
   it('falls back to "Customer" and the letter "C" without name or company', () => {
     show({ id: 3 });
     expect(screen.getByText('Customer')).toBeTruthy();
