@@ -87,11 +87,28 @@ afterEach(() => {
 });
 
 describe('gate and route', () => {
-  it('a customer gets the card and nothing is requested', () => {
+  it('a customer gets the card and nothing is requested, also for another customer id', () => {
     session('jwt', 'customer');
-    render(<AdminUserSubscriptionsScreen />, { wrapper });
+    const view = render(<AdminUserSubscriptionsScreen />, { wrapper });
+    expect(screen.getByText('Admin access required')).toBeTruthy();
+    mockParams.current = { userId: '3', userName: 'Ravi' };
+    view.rerender(<AdminUserSubscriptionsScreen />);
     expect(screen.getByText('Admin access required')).toBeTruthy();
     expect(mock.history.get).toHaveLength(0);
+  });
+
+  it('loads once the admin arrives, and turns to the card when the session ends', async () => {
+    session('jwt', null);
+    mock.onGet('admin-subscriptions/users/2').reply(...full());
+    const view = render(<AdminUserSubscriptionsScreen />, { wrapper });
+    expect(screen.getByText('Admin access required')).toBeTruthy();
+    session('jwt', 'admin');
+    view.rerender(<AdminUserSubscriptionsScreen />);
+    expect(await screen.findByText('Dynamic Pass Box')).toBeTruthy();
+    session(null, null);
+    view.rerender(<AdminUserSubscriptionsScreen />);
+    expect(screen.getByText('Admin access required')).toBeTruthy();
+    expect(mock.history.get).toHaveLength(1);
   });
 
   it.each([
