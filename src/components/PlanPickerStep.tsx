@@ -126,7 +126,6 @@ function PlanCard({
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
-      accessibilityLabel={`${tierName} Plan`}
       onPress={onPress}
       style={[
         styles.card,

@@ -41,7 +41,8 @@ function show(seed: Seed = {}) {
   return { calls, onNext };
 }
 
-const card = (tier: string) => screen.getByRole('radio', { name: `${tier} Plan` });
+// A card's name is its whole text, read from the tier line on.
+const card = (tier: string) => screen.getByRole('radio', { name: new RegExp(`^${tier} Plan`) });
 const nextButton = () => screen.getByRole('button', { name: /^Next: Select Machine/ });
 const flatStyle = (node: ReturnType<typeof card>) => Object.assign({}, ...[node.props.style].flat(3).filter(Boolean));
 
@@ -52,7 +53,7 @@ describe('PlanPickerStep', () => {
 
   it('shows one card per plan in order with the annual price, the price with GST and the SLA', () => {
     show();
-    const names = screen.getAllByRole('radio').map((node) => node.props.accessibilityLabel);
+    const names = screen.getAllByRole('radio').map((node) => within(node).getByText(/ Plan$/).props.children);
     expect(names).toEqual(['Bronze Plan', 'Silver Plan', 'Gold Plus Plan']);
 
     const bronze = within(card('Bronze'));
