@@ -50,6 +50,9 @@ describe('subscriptions and payments', () => {
       await page.getByText(`Active (${all.counts.active})`, { exact: true }).waitFor();
       await page.getByText(`Expiring (${all.counts.expiring})`, { exact: true }).waitFor();
       await expectCards(page, all.subs);
+      // The list can be drawn before the splash over it has shown; wait for it to go again.
+      await waitForSplashToGo(page);
+      await screenshot(page, 'subscriptions-list');
 
       // Every card's second button follows its state: an expired plan renews, the others serve or track.
       const expired = all.subs.find((s) => s.status === 'expired');
