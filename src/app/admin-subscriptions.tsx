@@ -129,8 +129,11 @@ export default function AdminSubscriptionsScreen() {
 
   useEffect(() => {
     if (!admitted) {
-      // Answers still on their way belong to a session that may no longer see them.
+      // Answers still on their way, and a search still waiting for its pause, belong to a session that
+      // may no longer see them.
       loadSeq.current += 1;
+      if (timerRef.current) clearTimeout(timerRef.current);
+      timerRef.current = null;
       return;
     }
     void loadUsers(sessionKey);

@@ -190,6 +190,21 @@ describe('search', () => {
     expect(screen.getByRole('button', { name: 'Clear search' })).toBeTruthy();
   });
 
+  it('a search still waiting when the session ends is not sent', async () => {
+    jest.useFakeTimers();
+    mock.onGet('admin-subscriptions/users').reply(...answer());
+    const view = render(<AdminSubscriptionsScreen />, { wrapper });
+    await act(async () => {});
+    fireEvent.changeText(screen.getByLabelText('Search users or companies'), 'nova');
+    session(null, null);
+    view.rerender(<AdminSubscriptionsScreen />);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByText('Admin access required')).toBeTruthy();
+    expect(mock.history.get).toHaveLength(1);
+  });
+
   it('clearing cancels the pending search and lists everyone', async () => {
     jest.useFakeTimers();
     mock.onGet('admin-subscriptions/users').reply(...answer());
