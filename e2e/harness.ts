@@ -63,9 +63,13 @@ export async function openApp(route = '/', opts: OpenAppOptions = {}): Promise<A
   return { page, consoleLines, close: () => context.close() };
 }
 
-/** The splash overlay shows "Loading..." for 3 s after start. */
+/** The splash overlay shows "Loading..." for 3 s after start: wait for it to come, then to go. */
 export async function waitForSplashToGo(page: Page): Promise<void> {
-  await page.getByText('Loading...', { exact: true }).waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
+  const splash = page.getByText('Loading...', { exact: true });
+  // Right after a navigation the bundle may not have drawn anything yet, and a missing splash would pass
+  // for a finished one.
+  await splash.waitFor({ state: 'attached', timeout: 5000 }).catch(() => {});
+  await splash.waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
 }
 
 /** Console lines that carry the given secret text (a session token must never reach the console). */
