@@ -122,6 +122,15 @@ describe('equipment tab', () => {
       await newCard.waitFor({ state: 'detached' });
       assert.equal((await serverMachines(token)).some((m) => m.id === stored.id), false);
 
+      // "Subscribe" opens the flow on its plan step with this machine waiting on the machine step.
+      await page.getByTestId('equipment-card-4').getByRole('button', { name: 'Subscribe' }).click();
+      await page.getByRole('button', { name: /^Next: Select Machine/ }).click({ timeout: 15000 });
+      await page.getByText('Select Registered Garment Storage Cabinet', { exact: true }).waitFor({ timeout: 15000 });
+      await page.getByText('Selected', { exact: true }).waitFor();
+      await screenshot(page, 'equipment-subscribe-flow');
+      await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+      await page.getByText('Select Registered Garment Storage Cabinet', { exact: true }).waitFor({ state: 'detached' });
+
       assert.deepEqual(linesCarrying(consoleLines, token), []);
     } finally {
       await app.close();
