@@ -1,11 +1,10 @@
-// Device clipboard for the profile sheet's GSTIN copy. The phone build uses the clipboard still shipped
-// with React Native; a write that throws counts as not copied.
-import { Clipboard } from 'react-native';
+// Device clipboard for the profile sheet's GSTIN copy; a write that fails counts as not copied, so the
+// sheet never says "Copied" for nothing.
+import * as Clipboard from 'expo-clipboard';
 
 export async function copyToClipboard(value: string): Promise<boolean> {
   try {
-    Clipboard.setString(value);
-    return true;
+    return await Clipboard.setStringAsync(value);
   } catch {
     return false;
   }
