@@ -1,0 +1,166 @@
+// The AMC purchase through the stand-in: a customer signs in from the catalogue, picks a plan and the
+// machine, fills the billing step, pays on the stand-in's website checkout (a popup on the web) and comes
+// back to the verification and the tax invoice. A closed checkout leaves the flow at the billing step.
+import assert from 'node:assert/strict';
+import { after, beforeEach, describe, it } from 'node:test';
+
+import type { ConsoleMessage, Page } from 'playwright-core';
+
+import { closeBrowser, linesCarrying, openApp, screenshot } from '../harness';
+import { api, SAMPLE_ACCOUNTS, standIn } from '../standIn';
+
+after(closeBrowser);
+beforeEach(async () => {
+  await standIn.reset();
+  await standIn.clearFaults();
+});
+
+const customer = SAMPLE_ACCOUNTS.customer;
+
+/** As a guest on the catalogue: the Subscribe asks for sign-in, and the customer signs in there. */
+async function signInFromCatalogue(page: Page) {
+  await page.getByText('Equipment Catalog', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: /Subscribe$/ }).first().click();
+  await page.getByText('Customer Access & Subscription Portal').waitFor();
+  await page.getByLabel('Email Address').fill(customer.email);
+  await page.getByLabel('Password', { exact: true }).fill(customer.password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.getByText('Customer Access & Subscription Portal').waitFor({ state: 'detached', timeout: 15000 });
+}
+
+/** Opens the flow for the Garment Storage Cabinet, whose machine MIRVO-GC-25008 has no cover yet. */
+async function openFlowForCabinet(page: Page) {
+  await page.getByPlaceholder('Search equipment by name or specs...').fill('Garment');
+  await page.getByText('Cleanroom Equipment (1)', { exact: true }).waitFor();
+  await page.getByRole('button', { name: /Subscribe$/ }).first().click();
+  await page.getByText('Choose your AMC plan', { exact: true }).waitFor({ timeout: 15000 });
+}
+
+async function reachBillingStep(page: Page) {
+  // The flow offers Silver first; the customer keeps it, on the annual cycle.
+  const next = page.getByRole('button', { name: /Next: Select Machine \(Silver\)/ });
+  await next.waitFor({ timeout: 15000 });
+  await page.getByText('Bronze Plan', { exact: true }).waitFor();
+  await screenshot(page, 'subscribe-plan-step');
+  await next.click();
+  await page.getByText('Select or register machine', { exact: true }).waitFor();
+  await page.getByText('S/N: MIRVO-GC-25008', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('Selected', { exact: true }).waitFor();
+  await screenshot(page, 'subscribe-machine-step');
+  await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+
+  await page.getByText('Enter business details', { exact: true }).waitFor();
+  // The saved profile fills the step.
+  assert.equal(await page.getByLabel('Company / Facility Name *').inputValue(), 'Helix Pharma Pvt Ltd');
+  assert.equal(await page.getByLabel('Phone Number *').inputValue(), '9876501234');
+  await page.getByText('₹17,699', { exact: true }).waitFor();
+  await page.getByRole('checkbox').click();
+  await screenshot(page, 'subscribe-billing-step');
+}
+
+/** Continue opens the website checkout in a popup; its address carries the order. */
+async function continueToCheckout(page: Page, popupLines: string[]) {
+  const opened = page.context().waitForEvent('page', { timeout: 20000 });
+  await page.getByRole('button', { name: 'Continue to Payment' }).click();
+  const popup = await opened;
+  popup.on('console', (m: ConsoleMessage) => popupLines.push(`[${m.type()}] ${m.text()}`));
+  await popup.getByText('MIRVO AMC Checkout', { exact: true }).waitFor({ timeout: 15000 });
+  const query = new URL(popup.url()).searchParams;
+  return { popup, query };
+}
+
+describe('subscribe flow through the website checkout', () => {
+  it('signs in, picks plan and machine, pays and sees the verification and the tax invoice', { timeout: 180000 }, async () => {
+    const app = await openApp('/products');
+    const { page } = app;
+    const popupLines: string[] = [];
+    try {
+      await signInFromCatalogue(page);
+      const token = await page.evaluate(() => localStorage.getItem('@corvane_jwt'));
+      assert.ok(token);
+      await openFlowForCabinet(page);
+      await reachBillingStep(page);
+
+      const { popup, query } = await continueToCheckout(page, popupLines);
+      assert.deepEqual([...query.keys()], [
+        'sub_id', 'order_id', 'amount', 'equipment_name', 'serial_number', 'plan_name', 'billing_cycle',
+        'company_name', 'gst_number', 'user_name', 'user_email', 'user_phone', 'token',
+      ]);
+      assert.equal(query.get('amount'), '14999');
+      assert.equal(query.get('plan_name'), 'Silver AMC Plan');
+      assert.equal(query.get('serial_number'), 'MIRVO-GC-25008');
+      const subId = Number(query.get('sub_id'));
+      assert.ok(Number.isInteger(subId) && subId > 0);
+      await popup.getByText('₹17,699', { exact: true }).waitFor();
+      await screenshot(popup, 'subscribe-checkout');
+
+      // Hold the server's answer to the report a moment, so the verification can be seen.
+      await standIn.fault(`subscriptions/${subId}/pay`, 'delay', { ms: 2500 });
+      await popup.getByRole('button', { name: 'Pay' }).click();
+      // The opener takes the return and closes the checkout window itself.
+      await popup.waitForEvent('close', { timeout: 15000 });
+      await page.getByText('Verifying Payment & Activating AMC', { exact: true }).waitFor({ timeout: 10000 });
+      await screenshot(page, 'subscribe-verifying');
+
+      await page.getByText('AMC Tax Invoice', { exact: true }).waitFor({ timeout: 20000 });
+      const invoice = page.frameLocator('iframe').first();
+      await invoice.getByText('TAX INVOICE').first().waitFor({ timeout: 10000 });
+      await invoice.getByText(/Seventeen Thousand Six Hundred (and )?Ninety[- ]Nine/i).first().waitFor();
+      await invoice.getByText('MIRVO-GC-25008').first().waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(page, 'subscribe-invoice');
+
+      // The server took the payment once, though the flow and the return page both reported it.
+      const payments = await standIn.payments(subId);
+      assert.equal(payments.length, 1);
+      const subs = await api('GET', 'subscriptions?status=all', token);
+      const made = (subs.subscriptions as { id: number; status: string; serial_number?: string }[]).find((s) => s.id === subId);
+      assert.equal(made?.status, 'active');
+
+      // Closing the invoice ends the purchase and returns to the catalogue.
+      await page.getByRole('button', { name: /close/i }).last().click();
+      await page.getByText('AMC Tax Invoice', { exact: true }).waitFor({ state: 'detached' });
+      await page.getByText('Enter business details', { exact: true }).waitFor({ state: 'detached' });
+      await page.getByText('Equipment Catalog', { exact: true }).waitFor();
+
+      assert.deepEqual(linesCarrying(app.consoleLines, token), [], 'a console line carries the session token');
+      assert.deepEqual(linesCarrying(popupLines, token), []);
+      assert.deepEqual(app.consoleLines.filter((l) => l.startsWith('[pageerror]')), []);
+    } finally {
+      await app.close();
+      await standIn.clearFaults();
+    }
+  });
+
+  it('a checkout window closed without paying leaves the flow at the billing step; a cancel says so', { timeout: 180000 }, async () => {
+    const app = await openApp('/products');
+    const { page } = app;
+    const popupLines: string[] = [];
+    try {
+      await signInFromCatalogue(page);
+      await openFlowForCabinet(page);
+      await reachBillingStep(page);
+
+      const first = await continueToCheckout(page, popupLines);
+      await first.popup.close();
+      await page.waitForTimeout(1500);
+      await page.getByText('Enter business details', { exact: true }).waitFor();
+      assert.equal(await page.getByText('Payment Incomplete', { exact: true }).count(), 0);
+
+      // The next Continue makes a new order; cancelling on the website shows the warning.
+      const second = await continueToCheckout(page, popupLines);
+      assert.notEqual(second.query.get('order_id'), first.query.get('order_id'));
+      await second.popup.getByRole('button', { name: 'Cancel' }).click();
+      await second.popup.waitForEvent('close', { timeout: 15000 });
+      await page.getByText('Payment Incomplete', { exact: true }).waitFor({ timeout: 10000 });
+      await page
+        .getByText('The checkout process was cancelled. You can complete your subscription at any time.', { exact: true })
+        .waitFor();
+      await screenshot(page, 'subscribe-cancelled');
+      assert.equal((await standIn.payments(Number(second.query.get('sub_id')))).length, 0);
+      assert.deepEqual(app.consoleLines.filter((l) => l.startsWith('[pageerror]')), []);
+    } finally {
+      await app.close();
+    }
+  });
+});
