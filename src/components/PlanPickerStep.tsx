@@ -126,6 +126,7 @@ function PlanCard({
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      accessibilityLabel={`${tierName} Plan`}
       onPress={onPress}
       style={[
         styles.card,

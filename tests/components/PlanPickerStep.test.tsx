@@ -41,8 +41,7 @@ function show(seed: Seed = {}) {
   return { calls, onNext };
 }
 
-// A card's name is its whole text, read from the tier line on.
-const card = (tier: string) => screen.getByRole('radio', { name: new RegExp(`^${tier} Plan`) });
+const card = (tier: string) => screen.getByRole('radio', { name: `${tier} Plan` });
 const nextButton = () => screen.getByRole('button', { name: /^Next: Select Machine/ });
 const flatStyle = (node: ReturnType<typeof card>) => Object.assign({}, ...[node.props.style].flat(3).filter(Boolean));
 
