@@ -163,4 +163,32 @@ describe('subscribe flow through the website checkout', () => {
       await app.close();
     }
   });
+  it('a report the server refuses is said in an alert and the invoice still opens', { timeout: 180000 }, async () => {
+    const token = await standIn.login(customer.email, customer.password);
+    const app = await openApp('/products', { token });
+    const { page } = app;
+    const popupLines: string[] = [];
+    try {
+      await openFlowForCabinet(page);
+      await reachBillingStep(page);
+      const { popup, query } = await continueToCheckout(page, popupLines);
+      await standIn.fault(`subscriptions/${query.get('sub_id')}/pay`, 'error500');
+      await popup.getByRole('button', { name: 'Pay' }).click();
+      await popup.waitForEvent('close', { timeout: 15000 });
+
+      await page.getByText('AMC Tax Invoice', { exact: true }).waitFor({ timeout: 20000 });
+      const alert = page.getByText('Payment verification error', { exact: true });
+      await alert.waitFor({ timeout: 10000 });
+      await screenshot(page, 'subscribe-report-refused');
+      // The alert lies over the invoice and can be answered.
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await alert.waitFor({ state: 'detached' });
+      await page.frameLocator('iframe').first().getByText('PAID').first().waitFor();
+      assert.deepEqual(linesCarrying(app.consoleLines, token), []);
+      assert.deepEqual(linesCarrying(popupLines, token), []);
+    } finally {
+      await app.close();
+      await standIn.clearFaults();
+    }
+  });
 });

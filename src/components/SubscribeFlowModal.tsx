@@ -395,10 +395,12 @@ export function SubscribeFlowModal({
       }
     }
 
-    // Hidden meanwhile (the caller may close the flow from onSuccess): the purchase ends without an invoice.
-    if (closings.current !== closingsAtStart || !shown.current) return;
+    // A closing since the start has ended the verification already; otherwise it ends here.
+    if (closings.current !== closingsAtStart) return;
     verifyingNow.current = false;
     setVerifying(false);
+    // Hidden (the caller may close the flow from onSuccess): the purchase ends without an invoice.
+    if (!shown.current) return;
     setPaymentHandled(true);
     setInvoiceData(invoice);
     setInvoiceShown(true);

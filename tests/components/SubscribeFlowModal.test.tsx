@@ -490,4 +490,23 @@ describe('payment completion', () => {
     expect(screen.queryByText('AMC Tax Invoice')).toBeNull();
     expect(screen.queryByText('Verifying Payment & Activating AMC')).toBeNull();
   });
+  it('a return that arrives after the customer closed the flow leaves no verifying card behind', async () => {
+    serve();
+    orderCreated();
+    paid();
+    let endSession: (end: { type: string; url?: string }) => void = () => {};
+    mockSession.open.mockImplementation(() => new Promise((resolve) => (endSession = resolve)));
+    const flow = mountFlow();
+    await reachBilling();
+    await continueToCheckout();
+    press('Close');
+    expect(flow.calls).toEqual(['close']);
+    await act(async () => endSession({ type: 'success', url: RETURN }));
+    await waitFor(() => expect(flow.calls).toEqual(['close', 'success']));
+    flow.show(true);
+    expect(await screen.findByText('Choose your AMC plan')).toBeTruthy();
+    expect(screen.queryByText('Verifying Payment & Activating AMC')).toBeNull();
+    press('Close');
+    expect(flow.calls).toEqual(['close', 'success', 'close']);
+  });
 });
