@@ -396,6 +396,7 @@ export default function AdminServicesScreen() {
         ticket={openTicket}
         onClose={() => setCompletionVisible(false)}
         onCompleted={onCompleted}
+        onForbidden={dropDeskData}
       />
     </SafeAreaView>
   );

@@ -19,7 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Swal } from '@/components/Swal';
 import { BrandColors } from '@/constants/theme';
 import { useKeyboard } from '@/hooks/useKeyboard';
-import { adminApi, describeError, getErrorMessage, type UploadAsset } from '@/services/api';
+import { adminApi, describeError, errorStatus, getErrorMessage, type UploadAsset } from '@/services/api';
 import { isSuccess, type ServiceRequestRecord } from '@/services/records';
 import { hasProofVideo, ticketIdForCall } from '@/utils/adminDesk';
 import {
@@ -47,6 +47,8 @@ export type AdminCompletionSheetProps = {
    * sheet waits for it before the success alert.
    */
   onCompleted: (updated: ServiceRequestRecord) => Promise<void>;
+  /** The server refused the admin path (403): the caller drops what it shows of the desk. */
+  onForbidden?: () => void;
 };
 
 const GREEN = '#16A34A';
@@ -59,7 +61,7 @@ function toMediaAsset(asset: ImagePicker.ImagePickerAsset): MediaAsset {
  * The completion sheet: a proof video within its limits, the technician's notes, and the upload. The
  * caller mounts it afresh (a new key) at each opening, which resets the video and fills the notes.
  */
-export function AdminCompletionSheet({ visible, ticket, onClose, onCompleted }: AdminCompletionSheetProps) {
+export function AdminCompletionSheet({ visible, ticket, onClose, onCompleted, onForbidden }: AdminCompletionSheetProps) {
   const insets = useSafeAreaInsets();
   const { isKeyboardVisible } = useKeyboard();
   const [proofVideo, setProofVideo] = useState<MediaAsset | null>(null);
@@ -142,6 +144,7 @@ export function AdminCompletionSheet({ visible, ticket, onClose, onCompleted }: 
         await Swal.error(COMPLETION_MESSAGES.failedTitle, getErrorMessage(answer, COMPLETION_MESSAGES.refusedFallback));
       }
     } catch (err) {
+      if (errorStatus(err) === 403) onForbidden?.();
       await Swal.error(COMPLETION_MESSAGES.failedTitle, getErrorMessage(err, COMPLETION_MESSAGES.thrownFallback));
     } finally {
       uploadingRef.current = false;

@@ -97,6 +97,8 @@ beforeEach(async () => {
   jest.spyOn(console, 'info').mockImplementation(() => {});
   render(<AdminServicesScreen />, { wrapper });
   await screen.findByText('Ira');
+  // The list renders its cells in a batch a moment later; let it settle inside act.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
 });
 
 afterEach(() => {
@@ -285,5 +287,15 @@ describe('completion sheet', () => {
     await screen.findByText('Complete Service Visit');
     expect(screen.queryByText('run.mp4')).toBeNull();
     expect(screen.getByText('Select Completion Video')).toBeTruthy();
+  });
+
+  it('closes both sheets and drops the list when the server refuses the completion as not admin (403)', async () => {
+    await openCompletion(19);
+    mock.onPatch('admin/service-requests/19/status').reply(403, { success: false, error: 'Admin access required' });
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(alerts).toEqual([{ kind: 'error', title: 'Update failed', text: 'Admin access required' }]));
+    expect(screen.queryByText('Complete Service Visit')).toBeNull();
+    expect(screen.queryByText('Service request details')).toBeNull();
+    expect(screen.queryByText('Kabir')).toBeNull();
   });
 });

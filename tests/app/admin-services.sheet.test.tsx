@@ -89,6 +89,8 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   render(<AdminServicesScreen />, { wrapper });
   await screen.findByText('Asha');
+  // The list renders its cells in a batch a moment later; let it settle inside act.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
 });
 
 afterEach(() => {
@@ -262,5 +264,15 @@ describe('status moves', () => {
     expect(within(sheetPill()).getByText('PENDING')).toBeTruthy();
     // The list entry of the moved ticket did change.
     expect(within(card('12')).getByText('IN PROGRESS')).toBeTruthy();
+  });
+
+  it('closes the sheet and drops the list when the server refuses the move as not admin (403)', async () => {
+    mock.onPatch('admin/service-requests/12/status').reply(403, { success: false, error: 'Admin access required' });
+    await openTicket('12');
+    fireEvent.press(screen.getByText('Start Service (Move to In Progress)'));
+    await waitFor(() => expect(alerts).toEqual([{ kind: 'error', title: 'Update failed', text: 'Admin access required' }]));
+    expect(screen.queryByText('Service request details')).toBeNull();
+    expect(screen.queryByText('Asha')).toBeNull();
+    expect(screen.getByText('No service requests found.')).toBeTruthy();
   });
 });
