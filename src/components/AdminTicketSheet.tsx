@@ -37,6 +37,7 @@ import {
   ticketCustomerName,
   ticketEmail,
   ticketEquipmentLine,
+  ticketStatus,
   type StatusMove,
   type StepCircle,
 } from '@/utils/adminDesk';
@@ -236,7 +237,7 @@ export function AdminTicketSheet({ ticket, shownStatus, busy, onClose, onMove, o
     setVideoAddress(formatImageUrl(source) || null);
   };
 
-  const status = ticket ? (isSet(ticket.status) ? String(ticket.status) : 'pending') : 'pending';
+  const status = ticketStatus(ticket?.status);
   const images = ticket && Array.isArray(ticket.images) ? ticket.images : [];
 
   return (
