@@ -509,4 +509,15 @@ describe('payment completion', () => {
     press('Close');
     expect(flow.calls).toEqual(['close', 'success', 'close']);
   });
+  it.each(['12abc', '1e3', ''])('reports nothing for a created subscription id %j but still shows the invoice', async (id) => {
+    serve();
+    orderCreated({ subscription: { id, status: 'pending' } });
+    mockSession.open.mockResolvedValue({ type: 'success', url: RETURN });
+    const flow = mountFlow();
+    await reachBilling();
+    await continueToCheckout();
+    await screen.findByText('AMC Tax Invoice');
+    expect(mock.history.post.map((r) => r.url)).toEqual(['subscriptions']);
+    expect(flow.calls).toEqual([]);
+  });
 });
