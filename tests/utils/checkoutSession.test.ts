@@ -26,5 +26,4 @@ describe('checkout session on the phones', () => {
     expect(isSessionReturnAddress('corvane://?status=success')).toBe(true);
     expect(isSessionReturnAddress('https://x.example/?status=success')).toBe(false);
   });
-
 });
