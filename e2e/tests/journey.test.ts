@@ -78,7 +78,8 @@ describe('journey through the stand-in', () => {
         // Leaving the tab and coming back loads the list again.
         await app.page.getByRole('tab', { name: /Home/ }).click();
         await servicesTab(app.page).click();
-        await app.page.getByText(PENDING).waitFor({ timeout: 15000 });
+        // Home, still mounted behind the tab, shows the same latest request.
+        await app.page.getByTestId('open-request-104').getByText(PENDING).waitFor({ timeout: 15000 });
 
         assert.deepEqual(linesCarrying(app.consoleLines, token), [], 'a console line carries the session token');
         assert.deepEqual(app.consoleLines.filter((l) => l.startsWith('[pageerror]')), []);
