@@ -41,6 +41,8 @@ describe('home dashboard', () => {
 
       // The plan toggle reprices the cards at once.
       await visible(page, '₹14,999 /yr').waitFor();
+      await visible(page, 'MOST POPULAR').scrollIntoViewIfNeeded();
+      await screenshot(page, 'home-plans');
       await page.getByRole('button', { name: 'Monthly Billing' }).click();
       await visible(page, '₹1,499 /mo').waitFor();
       assert.equal(await visible(page, '₹14,999 /yr').count(), 0);

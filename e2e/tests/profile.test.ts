@@ -47,6 +47,8 @@ describe('profile tab', () => {
       await page.getByLabel('Phone Number').pressSequentially('98 765');
       await page.getByRole('button', { name: 'Save Profile Changes' }).click();
       await visible(page, 'Please enter a valid 10-digit mobile number.').waitFor();
+      // The dialog fades in over the sheet.
+      await page.waitForTimeout(400);
       await screenshot(page, 'profile-phone-warning');
       await pressOk(page, 'Phone number required');
 
