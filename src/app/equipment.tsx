@@ -89,7 +89,7 @@ export default function EquipmentScreen() {
   const [filter, setFilter] = useState<EquipmentFilter>('all');
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [openTickets, setOpenTickets] = useState<OpenTicketMap>({});
+  const [openTickets, setOpenTickets] = useState<OpenTicketMap>(() => new Map());
   const [showRegister, setShowRegister] = useState(false);
   const [showAuth, setShowAuth] = useState(false);
 
@@ -150,7 +150,7 @@ export default function EquipmentScreen() {
     } else {
       setMachines([]);
       setSubscriptions([]);
-      setOpenTickets({});
+      setOpenTickets(new Map());
       setCounts(ZERO_COUNTS);
       setLoading(false);
       setRefreshing(false);

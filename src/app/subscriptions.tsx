@@ -34,6 +34,7 @@ import {
   type SubscriptionRecord,
 } from '@/services/records';
 import type { InvoiceData } from '@/utils/invoice';
+import type { OpenTicketMap } from '@/utils/openTickets';
 import {
   buildOpenTicketsByEquipment,
   filteredEmptyBox,
@@ -95,7 +96,7 @@ export default function SubscriptionsScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [filter, setFilter] = useState<SubscriptionFilter>('all');
   const [search, setSearch] = useState('');
-  const [openTicketsByEquipment, setOpenTickets] = useState<Map<string, ServiceRequestRecord>>(() => new Map());
+  const [openTicketsByEquipment, setOpenTickets] = useState<OpenTicketMap>(() => new Map());
   const [showAuth, setShowAuth] = useState(false);
   // Set when the latest load could not be read: the customer is told so instead of "no subscriptions".
   const [loadFailed, setLoadFailed] = useState(false);
@@ -253,7 +254,7 @@ export default function SubscriptionsScreen() {
         <SubscriptionCard
           key={`${String(sub.id)}-${index}`}
           subscription={sub}
-          openTicket={openTicketFor(openTicketsByEquipment, sub.equipment_id)}
+          openTicket={openTicketFor(openTicketsByEquipment, sub.equipment_id) ?? undefined}
           onInvoice={openInvoice}
           onRenew={renew}
           onTrack={setTrackedRequest}

@@ -4,39 +4,14 @@ import {
   idNumber,
   idText,
   isCoveredStatus,
-  isOpenRequestStatus,
   normalizeStatus,
   sameId,
   type EquipmentRecord,
   type ProductRecord,
-  type ServiceRequestRecord,
   type SubscriptionRecord,
 } from '@/services/records';
 
-/** A machine's open request, keyed by the machine id written as text. */
-export type OpenTicketMap = Record<string, ServiceRequestRecord>;
-
-/**
- * The open request of each machine: the last request in the server's order whose status is pending,
- * in progress or assigned. Requests without a machine id name no machine and are skipped.
- */
-export function buildOpenTicketsByEquipment(requests: readonly ServiceRequestRecord[]): OpenTicketMap {
-  const map: OpenTicketMap = {};
-  for (const request of requests) {
-    if (!request || !isOpenRequestStatus(request.status)) continue;
-    const key = idText(request.equipment_id);
-    if (key === '') continue;
-    map[key] = request;
-  }
-  return map;
-}
-
-/** The open request of a machine, or null. Number and text forms of one id find the same entry. */
-export function openTicketFor(map: OpenTicketMap, machineId: unknown): ServiceRequestRecord | null {
-  const key = idText(machineId);
-  if (key === '') return null;
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : null;
-}
+export { buildOpenTicketsByEquipment, openTicketFor, type OpenTicketMap } from '@/utils/openTickets';
 
 /** The coverage record built from the machine's own summary fields (it carries no machine name). */
 export function coverageFromMachineFields(machine: EquipmentRecord): SubscriptionRecord {

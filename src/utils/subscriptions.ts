@@ -2,10 +2,7 @@
 // subscription, the renewal plan and its date check, and which box the list area shows.
 import {
   firstValue,
-  idNumber,
-  idText,
   invoiceNumberFor,
-  isOpenRequestStatus,
   planPriceFor,
   subscriptionPaidAmount,
   text,
@@ -24,38 +21,7 @@ export const SUBSCRIPTION_FILTERS: readonly SubscriptionFilter[] = ['all', 'acti
 /** The profile fields the invoices fall back on; the session copy or nothing while it restores. */
 export type InvoiceUser = Pick<SessionUser, 'name' | 'company_name' | 'gst_number' | 'phone' | 'email'> | null | undefined;
 
-/**
- * Key of a machine in the open-ticket map. Numeric ids are keyed by their number, so 12 and "12" (or
- * "012") land on one entry, as the records compare ids; a missing id has no key.
- */
-export function machineKey(id: unknown): string {
-  const n = idNumber(id);
-  return n !== null ? String(n) : idText(id);
-}
-
-/**
- * `openTicketsByEquipment`: for each machine with an open request (pending, in progress, assigned), the last
- * such request in the server's order.
- */
-export function buildOpenTicketsByEquipment(requests: readonly ServiceRequestRecord[]): Map<string, ServiceRequestRecord> {
-  const map = new Map<string, ServiceRequestRecord>();
-  for (const request of requests) {
-    if (!request || !isOpenRequestStatus(request.status)) continue;
-    const key = machineKey(request.equipment_id);
-    // A request without a machine would otherwise match every card that has none either.
-    if (key === '') continue;
-    map.set(key, request);
-  }
-  return map;
-}
-
-export function openTicketFor(
-  map: ReadonlyMap<string, ServiceRequestRecord>,
-  equipmentId: unknown,
-): ServiceRequestRecord | undefined {
-  const key = machineKey(equipmentId);
-  return key === '' ? undefined : map.get(key);
-}
+export { buildOpenTicketsByEquipment, openTicketFor } from '@/utils/openTickets';
 
 /** Which second button a card shows. */
 export type CardAction = 'renew' | 'track' | 'service';

@@ -80,8 +80,8 @@ describe('open requests by machine', () => {
   ];
   const map = buildOpenTicketsByEquipment(requests);
 
-  it('keeps the last open request per machine, statuses in any case, keyed by the id as text', () => {
-    expect(Object.keys(map).sort()).toEqual(['7', '9']);
+  it('keeps the last open request per machine, statuses in any case, one entry for 7 and "7"', () => {
+    expect([...map.keys()].sort()).toEqual(['7', '9']);
     expect(openTicketFor(map, 7)?.id).toBe(2);
     expect(openTicketFor(map, '7')?.id).toBe(2);
     expect(openTicketFor(map, 9)?.id).toBe(5);

@@ -31,7 +31,7 @@ describe('reading one load', () => {
       requests: [{ id: 5, status: 'pending', equipment_id: 1 }],
     });
     expect(update.subscriptions).toBe(subs);
-    expect(Object.keys(update.openTickets ?? {})).toEqual(['1']);
+    expect([...(update.openTickets?.keys() ?? [])]).toEqual(['1']);
   });
 });
 

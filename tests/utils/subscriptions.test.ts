@@ -122,10 +122,10 @@ describe('open tickets by machine', () => {
     ]);
     expect(openTicketFor(map, 5)?.id).toBe(2);
     expect(openTicketFor(map, '6')?.id).toBe(3);
-    expect(openTicketFor(map, 7)).toBeUndefined();
-    expect(openTicketFor(map, 8)).toBeUndefined();
+    expect(openTicketFor(map, 7)).toBeNull();
+    expect(openTicketFor(map, 8)).toBeNull();
     // A request without a machine is no ticket of a card without one.
-    expect(openTicketFor(map, undefined)).toBeUndefined();
+    expect(openTicketFor(map, undefined)).toBeNull();
   });
 
   it.each([
