@@ -465,36 +465,3 @@ export function completionVideoPath(
   return firstText([request.completion_video_url, request.completion_video_path]);
 }
 
-/**
- * The machine's subscription built from its summary fields, for when the subscriptions list holds no
- * covering one; null unless `subscription_status` is active or expiring.
- */
-export function subscriptionFromEquipment(eq: EquipmentRecord): SubscriptionRecord | null {
-  if (!isCoveredStatus(eq.subscription_status)) return null;
-  return {
-    id: eq.subscription_id ?? '',
-    status: normalizeStatus(eq.subscription_status),
-    equipment_id: eq.id,
-    equipment_name: eq.product_name,
-    serial_number: eq.serial_number,
-    start_date: eq.subscription_start_date ?? null,
-    tier_name: eq.subscription_tier_name ?? undefined,
-    renewal_due: eq.subscription_renewal_due ?? null,
-    expiry_date: eq.subscription_renewal_due ?? null,
-    response_sla_hours: eq.subscription_sla_hours ?? null,
-    billing_cycle: eq.subscription_billing_cycle ?? null,
-  };
-}
-
-/** A plan for renewing a subscription, built from the subscription's own plan fields. */
-export function planFromSubscription(sub: SubscriptionRecord): AmcPlanRecord {
-  const tierName = text(sub.tier_name);
-  return {
-    id: sub.plan_id ?? '',
-    tier_name: tierName,
-    tagline: `${tierName} Plan Renewal`,
-    monthly_price: sub.monthly_price ?? null,
-    annual_price: sub.annual_price ?? null,
-    response_sla_hours: sub.response_sla_hours ?? null,
-  };
-}

@@ -8,7 +8,6 @@ import {
   isSuccess,
   listOf,
   phoneDigits,
-  planFromSubscription,
   planPriceFor,
   readCounts,
   readPhone,
@@ -17,7 +16,6 @@ import {
   sameId,
   SERVICE_REQUEST_COUNT_KEYS,
   serviceRequestStatus,
-  subscriptionFromEquipment,
   subscriptionPaidAmount,
   subscriptionSlug,
   toAmount,
@@ -197,34 +195,5 @@ describe('record fallbacks', () => {
     expect(requestMachineName({})).toBe('Cleanroom Equipment');
     expect(requestImagePaths({ images: [{ url: 'a.jpg' }, { file_path: 'b.jpg' }, {}] })).toEqual(['a.jpg', 'b.jpg']);
     expect(firstText([null, '  ', 3], 'none')).toBe('3');
-  });
-
-  it('builds a machine subscription only from an active or expiring summary', () => {
-    const machine = {
-      id: 4,
-      product_name: 'Pass Box',
-      subscription_id: '9',
-      subscription_status: 'Expiring',
-      subscription_renewal_due: '2026-01-31',
-      subscription_tier_name: 'Gold',
-      subscription_sla_hours: 24,
-      subscription_billing_cycle: 'monthly',
-    };
-    expect(subscriptionFromEquipment(machine)).toMatchObject({
-      id: '9',
-      status: 'expiring',
-      tier_name: 'Gold',
-      renewal_due: '2026-01-31',
-      expiry_date: '2026-01-31',
-      response_sla_hours: 24,
-      billing_cycle: 'monthly',
-    });
-    expect(subscriptionFromEquipment({ ...machine, subscription_status: 'expired' })).toBeNull();
-  });
-
-  it('builds a renewal plan from a subscription', () => {
-    expect(
-      planFromSubscription({ id: 1, status: 'expired', plan_id: 3, tier_name: 'Silver', annual_price: '9000' }),
-    ).toMatchObject({ id: 3, tier_name: 'Silver', tagline: 'Silver Plan Renewal', annual_price: '9000' });
   });
 });
