@@ -115,11 +115,15 @@ export default function HomeScreen() {
         />
         <SubscriptionsSection
           subscriptions={own.subscriptions}
+          failed={own.state.subscriptions === 'failed'}
+          onRetry={reload}
           onOpenAll={() => router.push('/subscriptions')}
           onOpenPlans={() => router.push('/plans')}
         />
         <RequestsSection
           requests={own.requests}
+          failed={own.state.requests === 'failed'}
+          onRetry={reload}
           onOpenAll={() => router.push('/service')}
           onRequestService={handleOpenRequestService}
         />
@@ -127,6 +131,8 @@ export default function HomeScreen() {
           title="Explore Our Products"
           subtitle="Cleanroom equipment & machinery catalog"
           products={data.products}
+          failed={data.state.products === 'failed'}
+          onRetry={reload}
           buttonLabel="Subscribe"
           buttonIcon="card-outline"
           emptyIcon="cube-outline"
@@ -139,6 +145,8 @@ export default function HomeScreen() {
           title="Machine Spare Parts"
           subtitle="Genuine spares & consumables"
           products={data.spareParts}
+          failed={data.state.spareParts === 'failed'}
+          onRetry={reload}
           buttonLabel="Contact Us"
           buttonIcon="chatbubble-ellipses-outline"
           emptyIcon="construct-outline"
@@ -148,6 +156,8 @@ export default function HomeScreen() {
         />
         <PlansSection
           plans={data.plans}
+          failed={data.state.plans === 'failed'}
+          onRetry={reload}
           cycle={billingCycle}
           onCycle={setBillingCycle}
           onCompare={() => router.push('/plans')}

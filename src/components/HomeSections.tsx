@@ -97,6 +97,24 @@ function EmptyCard({
   );
 }
 
+/** In place of a section whose load failed before it ever had an answer: not an empty section. */
+export function LoadFailedCard({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={[styles.card, styles.emptyCard]}>
+      <View style={[styles.emptyIcon, styles.failedIcon]}>
+        <Ionicons name="cloud-offline-outline" size={22} color="#DC2626" />
+      </View>
+      <View style={styles.flex}>
+        <Text style={styles.cardTitle}>Could not load this section.</Text>
+        <Text style={styles.muted}>Check your connection and try again.</Text>
+      </View>
+      <TouchableOpacity style={styles.smallButton} onPress={onRetry} accessibilityRole="button">
+        <Text style={styles.smallButtonText}>Retry</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
 function Pill({ label, background, border, color }: { label: string; background: string; border: string; color: string }) {
   return (
     <View style={[styles.pill, { backgroundColor: background, borderColor: border }]}>
@@ -109,10 +127,14 @@ function Pill({ label, background, border, color }: { label: string; background:
 
 export function SubscriptionsSection({
   subscriptions,
+  failed = false,
+  onRetry,
   onOpenAll,
   onOpenPlans,
 }: {
   subscriptions: readonly SubscriptionRecord[];
+  failed?: boolean;
+  onRetry?: () => void;
   onOpenAll: () => void;
   onOpenPlans: () => void;
 }) {
@@ -124,7 +146,9 @@ export function SubscriptionsSection({
         link="View All"
         onLink={onOpenAll}
       />
-      {subscriptions.length === 0 ? (
+      {failed && subscriptions.length === 0 ? (
+        <LoadFailedCard onRetry={onRetry ?? (() => {})} />
+      ) : subscriptions.length === 0 ? (
         <EmptyCard
           icon="ribbon-outline"
           title="No Active Subscriptions"
@@ -165,10 +189,14 @@ export function SubscriptionsSection({
 
 export function RequestsSection({
   requests,
+  failed = false,
+  onRetry,
   onOpenAll,
   onRequestService,
 }: {
   requests: readonly ServiceRequestRecord[];
+  failed?: boolean;
+  onRetry?: () => void;
   onOpenAll: () => void;
   onRequestService: () => void;
 }) {
@@ -195,6 +223,8 @@ export function RequestsSection({
           </View>
           <Pill label={card.status} background="#FEF3C7" border="#FDE68A" color="#D97706" />
         </TouchableOpacity>
+      ) : failed ? (
+        <LoadFailedCard onRetry={onRetry ?? (() => {})} />
       ) : (
         <EmptyCard
           icon="construct-outline"
@@ -218,10 +248,14 @@ export function ProductSlider({
   buttonIcon,
   emptyIcon,
   emptyText,
+  failed = false,
+  onRetry,
   onOpenAll,
   onOpenProduct,
   onButton,
 }: {
+  failed?: boolean;
+  onRetry?: () => void;
   title: string;
   subtitle: string;
   products: readonly ProductRecord[];
@@ -236,37 +270,41 @@ export function ProductSlider({
   return (
     <View style={styles.section}>
       <SectionHead title={title} subtitle={subtitle} link={onOpenAll ? 'View All' : undefined} onLink={onOpenAll} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.slider}>
-        {products.length === 0 ? (
-          <View style={[styles.productCard, styles.dashed]}>
-            <Ionicons name={emptyIcon} size={28} color="#94A3B8" />
-            <Text style={[styles.muted, styles.center]}>{emptyText}</Text>
-          </View>
-        ) : (
-          products.map((product, index) => (
-            <View key={recordKey(product.id, index)} style={styles.productCard}>
-              {/* The card and its button are siblings: a button inside a button is not valid on the web. */}
-              <TouchableOpacity onPress={() => onOpenProduct(product)} accessibilityRole="button">
-                <View style={styles.productImage}>
-                  <Image source={getProductImageSource(product)} style={styles.fill} resizeMode="contain" />
-                </View>
-                <Text style={styles.productName} numberOfLines={1}>
-                  {text(product.name)}
-                </Text>
-              </TouchableOpacity>
-              <TouchableOpacity
-                style={styles.productButton}
-                onPress={() => onButton(product)}
-                accessibilityRole="button"
-                accessibilityLabel={`${buttonLabel}: ${text(product.name)}`}
-              >
-                <Ionicons name={buttonIcon} size={14} color="#FFFFFF" />
-                <Text style={styles.productButtonText}>{buttonLabel}</Text>
-              </TouchableOpacity>
+      {failed && products.length === 0 ? (
+        <LoadFailedCard onRetry={onRetry ?? (() => {})} />
+      ) : (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.slider}>
+          {products.length === 0 ? (
+            <View style={[styles.productCard, styles.dashed]}>
+              <Ionicons name={emptyIcon} size={28} color="#94A3B8" />
+              <Text style={[styles.muted, styles.center]}>{emptyText}</Text>
             </View>
-          ))
-        )}
-      </ScrollView>
+          ) : (
+            products.map((product, index) => (
+              <View key={recordKey(product.id, index)} style={styles.productCard}>
+                {/* The card and its button are siblings: a button inside a button is not valid on the web. */}
+                <TouchableOpacity onPress={() => onOpenProduct(product)} accessibilityRole="button">
+                  <View style={styles.productImage}>
+                    <Image source={getProductImageSource(product)} style={styles.fill} resizeMode="contain" />
+                  </View>
+                  <Text style={styles.productName} numberOfLines={1}>
+                    {text(product.name)}
+                  </Text>
+                </TouchableOpacity>
+                <TouchableOpacity
+                  style={styles.productButton}
+                  onPress={() => onButton(product)}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${buttonLabel}: ${text(product.name)}`}
+                >
+                  <Ionicons name={buttonIcon} size={14} color="#FFFFFF" />
+                  <Text style={styles.productButtonText}>{buttonLabel}</Text>
+                </TouchableOpacity>
+              </View>
+            ))
+          )}
+        </ScrollView>
+      )}
     </View>
   );
 }
@@ -331,12 +369,16 @@ export function PlanCard({ plan, cycle, onPress }: { plan: AmcPlanRecord; cycle:
 
 export function PlansSection({
   plans,
+  failed = false,
+  onRetry,
   cycle,
   onCycle,
   onCompare,
   onOpenPlan,
 }: {
   plans: readonly AmcPlanRecord[];
+  failed?: boolean;
+  onRetry?: () => void;
   cycle: BillingCycle;
   onCycle: (cycle: BillingCycle) => void;
   onCompare: () => void;
@@ -381,6 +423,8 @@ export function PlansSection({
             <PlanCard key={recordKey(plan.id, index)} plan={plan} cycle={cycle} onPress={onOpenPlan} />
           ))}
         </ScrollView>
+      ) : failed ? (
+        <LoadFailedCard onRetry={onRetry ?? (() => {})} />
       ) : null}
     </View>
   );
@@ -446,6 +490,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   emptyCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  failedIcon: { backgroundColor: '#FEE2E2' },
   emptyIcon: {
     width: 44,
     height: 44,

@@ -277,6 +277,32 @@ describe('loading', () => {
     expect(logs).toContainEqual(['Error loading home data', 'Network Error']);
   });
 
+  it('a first load that fails says so instead of showing empty sections, and Retry loads again', async () => {
+    signIn();
+    mock.reset();
+    mock.onGet('products').networkError();
+    render(<HomeScreen />, { wrapper });
+    await waitFor(() => expect(screen.getAllByText('Could not load this section.')).toHaveLength(3));
+    expect(screen.queryByText('No equipment to show yet')).toBeNull();
+    expect(screen.queryByText('No spare parts to show yet')).toBeNull();
+    serve();
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Retry' })[0]));
+    await screen.findByText('Laminar Air Flow');
+    await screen.findByText('IN_PROGRESS');
+    expect(screen.queryByText('Could not load this section.')).toBeNull();
+  });
+
+  it("a customer's own section whose first call fails says so; an empty answer shows the empty card", async () => {
+    signIn();
+    serve({ subscriptions: [] });
+    mock.onGet('service-history').reply(500, { success: false, error: 'db down' });
+    render(<HomeScreen />, { wrapper });
+    await screen.findByText('2 Equipments • 0 Subscriptions');
+    expect(screen.getByText('No Active Subscriptions')).toBeTruthy();
+    expect(screen.getByText('Could not load this section.')).toBeTruthy();
+    expect(screen.queryByText('No Requested Services')).toBeNull();
+  });
+
   it('an empty spare-part answer keeps the parts shown; an empty catalogue empties its slider', async () => {
     const view = await renderHome();
     serve({ products: [], spares: [] });
