@@ -102,7 +102,9 @@ describe('home dashboard', () => {
       assert.deepEqual(linesCarrying(app.consoleLines, token), []);
 
       assert.equal(await visible(page, 'Dynamic Pass Box').count(), 0);
-      assert.equal(await visible(page, 'No equipment to show yet').count(), 1);
+      // A failed first load is not an empty catalogue.
+      assert.equal(await visible(page, 'No equipment to show yet').count(), 0);
+      assert.equal(await visible(page, 'Could not load this section.').count(), 3);
 
       // Leaving the tab and coming back loads again.
       await standIn.clearFaults();
