@@ -41,11 +41,15 @@ async function reachBillingStep(page: Page) {
   const next = page.getByRole('button', { name: /Next: Select Machine \(Silver\)/ });
   await next.waitFor({ timeout: 15000 });
   await page.getByText('Bronze Plan', { exact: true }).waitFor();
+  // The chosen card says so to assistive technology too, not only by its colour.
+  await page.getByRole('radio', { checked: true }).filter({ hasText: 'Silver Plan' }).waitFor();
+  assert.equal(await page.getByRole('radio', { checked: true }).count(), 1);
   await screenshot(page, 'subscribe-plan-step');
   await next.click();
   await page.getByText('Select or register machine', { exact: true }).waitFor();
   await page.getByText('S/N: MIRVO-GC-25008', { exact: true }).waitFor({ timeout: 15000 });
   await page.getByText('Selected', { exact: true }).waitFor();
+  await page.getByRole('radio', { checked: true }).filter({ hasText: 'MIRVO-GC-25008' }).waitFor();
   await screenshot(page, 'subscribe-machine-step');
   await page.getByRole('button', { name: 'Proceed to Payment' }).click();
 
@@ -55,6 +59,7 @@ async function reachBillingStep(page: Page) {
   assert.equal(await page.getByLabel('Phone Number *').inputValue(), '9876501234');
   await page.getByText('₹17,699', { exact: true }).waitFor();
   await page.getByRole('checkbox').click();
+  await page.getByRole('checkbox', { checked: true }).waitFor();
   await screenshot(page, 'subscribe-billing-step');
 }
 

@@ -341,6 +341,7 @@ export default function AdminServicesScreen() {
                 onPress={() => void handleFilterChange(key)}
                 accessibilityRole="button"
                 accessibilityState={{ selected: active }}
+                aria-selected={active}
                 testID={`filter-${key}`}
               >
                 <Text style={[styles.tabText, active && styles.tabTextActive]}>{getFilterLabel(key)}</Text>

@@ -326,6 +326,7 @@ export default function AdminUserSubscriptionsScreen() {
       <Pressable
         accessibilityRole="tab"
         accessibilityState={{ selected: active }}
+        aria-selected={active}
         onPress={() => setTab(key)}
         style={[styles.tab, active && styles.tabActive]}
       >

@@ -248,6 +248,7 @@ export default function EquipmentScreen() {
               onPress={() => chooseFilter(tab.value)}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
+              aria-selected={active}
               accessibilityLabel={`${tab.label} ${counts[tab.value]}`}
             >
               <Text style={[styles.filterLabel, active && styles.filterLabelActive]}>{tab.label}</Text>

@@ -101,6 +101,7 @@ export default function PlansScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ selected: billingCycle === 'monthly' }}
+          aria-selected={billingCycle === 'monthly'}
           onPress={() => setBillingCycle('monthly')}
           style={[styles.segment, billingCycle === 'monthly' && styles.segmentActive]}
         >
@@ -109,6 +110,7 @@ export default function PlansScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ selected: billingCycle === 'annual' }}
+          aria-selected={billingCycle === 'annual'}
           onPress={() => setBillingCycle('annual')}
           style={[styles.segment, billingCycle === 'annual' && styles.segmentActive]}
         >

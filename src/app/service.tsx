@@ -397,6 +397,7 @@ export default function ServiceScreen() {
               onPress={() => setActiveTab(s.key)}
               accessibilityRole="button"
               accessibilityState={{ selected: active }}
+              aria-selected={active}
             >
               <Text style={[styles.segmentText, active && styles.segmentTextActive]} numberOfLines={1}>
                 {s.title}

@@ -338,6 +338,7 @@ export default function SubscriptionsScreen() {
                   onPress={() => applyFilter(chip.key)}
                   accessibilityRole="button"
                   accessibilityState={{ selected: active }}
+                  aria-selected={active}
                 >
                   <Text style={[styles.chipText, active && styles.chipTextActive]}>
                     {`${chip.label} (${counts[chip.key]})`}

@@ -187,6 +187,7 @@ export function BusinessDetailsStep(props: BusinessDetailsStepProps) {
         <Pressable
           accessibilityRole="checkbox"
           accessibilityState={{ checked: termsAccepted }}
+          aria-checked={termsAccepted}
           style={styles.termsRow}
           onPress={() => props.setTermsAccepted(!termsAccepted)}
         >

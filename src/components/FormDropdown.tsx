@@ -43,6 +43,7 @@ export function FormDropdown<T>({
         style={({ pressed }) => [styles.header, open && styles.headerOpen, pressed && styles.pressed]}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         accessibilityLabel={headerText}
       >
         <Text style={styles.headerText} numberOfLines={1} ellipsizeMode="tail">
@@ -65,6 +66,7 @@ export function FormDropdown<T>({
                   style={[styles.row, selected && styles.rowSelected]}
                   accessibilityRole="menuitem"
                   accessibilityState={{ selected }}
+                  aria-selected={selected}
                 >
                   <Text style={[styles.rowText, selected && styles.rowTextSelected]}>{getLabel(item)}</Text>
                   {selected ? <Ionicons name="checkmark" size={16} color={BrandColors.primary} /> : null}

@@ -393,6 +393,7 @@ export function PlansSection({
         accessibilityRole="button"
         accessibilityLabel={name}
         accessibilityState={{ selected }}
+        aria-selected={selected}
       >
         <Text style={[styles.segmentText, selected && styles.segmentTextOn]}>{label}</Text>
       </TouchableOpacity>

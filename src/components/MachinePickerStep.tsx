@@ -94,6 +94,7 @@ export function MachinePickerStep(props: MachinePickerStepProps) {
                     key={`${text(machine.id)}-${index}`}
                     accessibilityRole="radio"
                     accessibilityState={{ checked: selected }}
+                    aria-checked={selected}
                     onPress={() => props.setSelectedEquipment(machine)}
                     style={[styles.machine, selected && styles.machineSelected]}
                   >

@@ -93,6 +93,7 @@ function CycleSegment({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={[styles.segment, active && styles.segmentActive]}
     >
@@ -126,6 +127,7 @@ function PlanCard({
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={`${tierName} Plan`}
       onPress={onPress}
       style={[

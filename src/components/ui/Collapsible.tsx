@@ -40,6 +40,7 @@ export function Collapsible({ title, children }: CollapsibleProps) {
         style={({ pressed }) => [styles.header, pressed && styles.pressed]}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
       >
         <View style={[styles.chevronBox, { backgroundColor: theme.backgroundElement }]}>
           <Ionicons
