@@ -2,18 +2,23 @@
 //   assets/images/mirvo_splash_logo.png  825 x 208  (splash overlay and native splash)
 //   assets/images/icon.png               1024 x 1024 (app icon, adaptive icon foreground)
 //   assets/images/favicon.png            48 x 48    (web)
+//   assets/images/mirvo-svg.svg          the brand illustration of the Home hero, white on clear, and
+//   assets/images/mirvo-svg.png          its 288 x 120 rendering (96 x 40 at 3x), which the app shows
 // Run with `npx tsx scripts/drawBrandImages.ts` after changing a drawing.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { run, type Drawing } from './rasterise';
 
 const GREEN = '#054A2A';
 const GREEN_LIGHT = '#0B8A4B';
 
 // The mark: a rounded green tile with a white ring and a check, drawn on a 100 x 100 grid.
-function mark(x: number, y: number, size: number, radius = 22): string {
+function mark(x: number, y: number, size: number, radius = 22, tile = 'url(#tile)'): string {
   const s = size / 100;
   return `
   <g transform="translate(${x} ${y}) scale(${s})">
-    <rect x="0" y="0" width="100" height="100" rx="${radius}" fill="url(#tile)"/>
+    <rect x="0" y="0" width="100" height="100" rx="${radius}" fill="${tile}"/>
     <circle cx="50" cy="50" r="30" fill="none" stroke="#FFFFFF" stroke-width="7"/>
     <path d="M 36 51 L 46 61 L 65 40" fill="none" stroke="#FFFFFF" stroke-width="8"
       stroke-linecap="round" stroke-linejoin="round"/>
@@ -38,7 +43,7 @@ const LETTERS = [
 ];
 const LETTER_ADVANCE = [94, 38, 92, 94, 84];
 
-function word(x: number, y: number, height: number): string {
+function word(x: number, y: number, height: number, colour = GREEN): string {
   const s = height / 100;
   let cursor = 0;
   const paths = LETTERS.map((d, i) => {
@@ -47,7 +52,7 @@ function word(x: number, y: number, height: number): string {
     return p;
   }).join('');
   return `
-  <g transform="translate(${x} ${y}) scale(${s})" fill="none" stroke="${GREEN}" stroke-width="17"
+  <g transform="translate(${x} ${y}) scale(${s})" fill="none" stroke="${colour}" stroke-width="17"
     stroke-linecap="round" stroke-linejoin="round">${paths}</g>`;
 }
 
@@ -86,5 +91,14 @@ const IMAGES: Drawing[] = [
     svg: svg(48, 48, mark(0, 0, 48, 22)),
   },
 ];
+
+// The hero lies on the brand gradient, so its illustration is the mark and the word in white.
+const HERO_ILLUSTRATION = svg(
+  288,
+  120,
+  `${mark(6, 14, 92, 24, 'rgba(255,255,255,0.18)')}${word(120, 34, 52, '#FFFFFF')}`,
+);
+fs.writeFileSync(path.resolve(__dirname, '..', 'assets/images/mirvo-svg.svg'), `${HERO_ILLUSTRATION.trim()}\n`);
+IMAGES.push({ file: 'mirvo-svg.png', width: 288, height: 120, transparent: true, svg: HERO_ILLUSTRATION });
 
 run('drawBrandImages', IMAGES);

@@ -5,8 +5,9 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { avatarLetter, greetingFor, heroFiguresLine, heroNameLine } from '@/utils/home';
 
-// The brand drawing of the banner; the header's logo art, drawn by our own script.
-const HERO_ART = require('@/assets/images/mirvo_splash_logo.png');
+// The brand illustration of the banner (assets/images/mirvo-svg.svg), shown through its PNG rendering:
+// the app has no SVG renderer. Both are drawn by scripts/drawBrandImages.ts.
+const HERO_ART = require('@/assets/images/mirvo-svg.png');
 
 export type HomeHeroProps = {
   signedIn: boolean;
