@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -46,8 +46,10 @@ export default function PaymentsScreen() {
     const [result] = await Promise.allSettled([paymentsApi.getPayments()]);
     if (seq !== loadSeq.current) return;
     const answer = result.status === 'fulfilled' ? result.value : null;
-    if (answer && isSuccess(answer) && Array.isArray(answer.payments)) {
-      setPayments(answer.payments);
+    const list: unknown = answer && isSuccess(answer) ? answer.payments : undefined;
+    if (list !== undefined && list !== null) {
+      // A list in another shape holds no payment that could be shown: the customer has none to see.
+      setPayments(Array.isArray(list) ? (list as PaymentRecord[]) : []);
       setLoadFailed(false);
     } else {
       console.log('Error fetching payment history', describeError(answer ?? (result as PromiseRejectedResult).reason));
@@ -73,6 +75,11 @@ export default function PaymentsScreen() {
     }
   }
 
+  // A sign-out drops the loads still in flight, also while another screen is in front.
+  useEffect(() => {
+    if (!token) loadSeq.current += 1;
+  }, [token]);
+
   // Loads once per session: at the first showing with a token and after a sign-in, not on every return.
   const loadedFor = useRef<string | null>(null);
   useFocusEffect(
@@ -87,6 +94,12 @@ export default function PaymentsScreen() {
       }
     }, [token, fetchPayments]),
   );
+
+  const goBack = () => {
+    // Opened by its address there may be nothing behind it; Home is then the way out.
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
 
   const reload = () => {
     setLoading(true);
@@ -153,7 +166,7 @@ export default function PaymentsScreen() {
     <SafeAreaView style={styles.safe} edges={['top']}>
       <AppHeader />
       <View style={styles.headerBar}>
-        <TouchableOpacity onPress={() => router.back()} accessibilityRole="button" accessibilityLabel="Back">
+        <TouchableOpacity onPress={goBack} accessibilityRole="button" accessibilityLabel="Back">
           <Ionicons name="arrow-back" size={22} color={BrandColors.textDark} />
         </TouchableOpacity>
         <View style={styles.flex}>

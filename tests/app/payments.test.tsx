@@ -10,10 +10,12 @@ import type { PaymentRecord } from '@/services/records';
 import { SafeAreaWrapper as wrapper } from '../support/SafeArea';
 
 const mockBack = jest.fn();
+const mockReplace = jest.fn();
+const mockCanGoBack = jest.fn(() => true);
 jest.mock('expo-router', () => {
   const { useEffect } = require('react');
   return {
-    useRouter: () => ({ back: mockBack, push: jest.fn() }),
+    useRouter: () => ({ back: mockBack, push: jest.fn(), replace: mockReplace, canGoBack: mockCanGoBack }),
     useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
   };
 });
@@ -140,10 +142,14 @@ it('a receipt without dates or gateway ids reads N/A', async () => {
   expect(screen.getByText(' Tier')).toBeTruthy();
 });
 
-it('an empty list shows the empty-state card', async () => {
-  mock.onGet('payments').reply(200, { success: true, payments: [] });
+it.each([
+  ['an empty list', []],
+  ['a payments value that is not a list', { id: 5 }],
+])('%s shows the empty-state card', async (_name, payments) => {
+  mock.onGet('payments').reply(200, { success: true, payments });
   render(<PaymentsScreen />, { wrapper });
   expect(await screen.findByText('No Payment History')).toBeTruthy();
+  expect(screen.queryByText('Could Not Load Payments')).toBeNull();
 });
 
 describe('a failed load is never "no payments"', () => {
@@ -200,4 +206,11 @@ it('the back arrow returns', async () => {
   await screen.findByText('No Payment History');
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(mockBack).toHaveBeenCalled();
+
+  // Opened by its address, with nothing behind it: Home.
+  mockBack.mockClear();
+  mockCanGoBack.mockReturnValueOnce(false);
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(mockBack).not.toHaveBeenCalled();
+  expect(mockReplace).toHaveBeenCalledWith('/');
 });
