@@ -22,6 +22,7 @@ import {
 } from '@/services/records';
 import { formatDate } from '@/utils/formatDate';
 import { formatIndianAmount } from '@/utils/money';
+import { isFeatureActive } from '@/utils/plans';
 
 // ---------------------------------------------------------------------------------------------------
 // Hero
@@ -135,10 +136,13 @@ export function planCardWidth(windowWidth: number): number {
   return Math.min(windowWidth * 0.76, 300);
 }
 
-/** The feature rows: the plan's own list when it has one (even empty), else the four standard lines. */
+/**
+ * The feature rows: the plan's own list when it has one (even empty), else the four standard lines. The
+ * flag is read as the Plans screen reads it, so a server sending 1/0 marks the same rows on both.
+ */
 export function planCardFeatures(plan: Pick<AmcPlanRecord, 'features' | 'response_sla_hours'>): PlanFeature[] {
   if (Array.isArray(plan.features)) {
-    return plan.features.map((feature) => ({ name: text(feature?.name), active: feature?.active === true }));
+    return plan.features.map((feature) => ({ name: text(feature?.name), active: isFeatureActive(feature?.active) }));
   }
   const sla = toAmount(plan.response_sla_hours) || 24;
   return [

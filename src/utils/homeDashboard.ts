@@ -143,29 +143,45 @@ export async function loadDashboard(
   ]);
   if (!isCurrent()) return;
   apply((prev) => {
-    // Figures of another session are no base: a failed call then shows nothing rather than them.
-    const base = prev.own.owner === owner ? prev.own : { ...EMPTY_OWN_FIGURES, owner };
-    const own: OwnFigures = { ...base, owner, state: { ...base.state } };
-    // A call that failed or was refused keeps what that part showed: a failed load is not an empty list.
-    if (machines.ok && isSuccess(machines.value) && Array.isArray(machines.value.equipment)) {
-      own.machineCount = machines.value.equipment.length;
-      own.state.machines = 'loaded';
-    } else {
-      own.state.machines = failedUnlessLoaded(own.state.machines);
+    // An answer that cannot be read leaves the figures as they were.
+    try {
+      return withOwnFigures(prev, owner, machines, subscriptions, history);
+    } catch (err) {
+      console.log('Error loading user stats', describeError(err));
+      return prev;
     }
-    if (subscriptions.ok && isSuccess(subscriptions.value) && Array.isArray(subscriptions.value.subscriptions)) {
-      own.subscriptions = subscriptions.value.subscriptions;
-      own.subscriptionCount = subscriptions.value.subscriptions.length;
-      own.state.subscriptions = 'loaded';
-    } else {
-      own.state.subscriptions = failedUnlessLoaded(own.state.subscriptions);
-    }
-    if (history.ok && isSuccess(history.value)) {
-      own.requests = listOf<ServiceRequestRecord>(history.value.requests);
-      own.state.requests = 'loaded';
-    } else {
-      own.state.requests = failedUnlessLoaded(own.state.requests);
-    }
-    return { ...prev, own };
   });
+}
+
+function withOwnFigures(
+  prev: DashboardData,
+  owner: string,
+  machines: Settled<Awaited<ReturnType<typeof equipmentApi.getEquipment>>>,
+  subscriptions: Settled<Awaited<ReturnType<typeof subscriptionsApi.getSubscriptions>>>,
+  history: Settled<Awaited<ReturnType<typeof serviceApi.getHistory>>>,
+): DashboardData {
+  // Figures of another session are no base: a failed call then shows nothing rather than them.
+  const base = prev.own.owner === owner ? prev.own : { ...EMPTY_OWN_FIGURES, owner };
+  const own: OwnFigures = { ...base, owner, state: { ...base.state } };
+  // A call that failed or was refused keeps what that part showed: a failed load is not an empty list.
+  if (machines.ok && isSuccess(machines.value) && Array.isArray(machines.value.equipment)) {
+    own.machineCount = machines.value.equipment.length;
+    own.state.machines = 'loaded';
+  } else {
+    own.state.machines = failedUnlessLoaded(own.state.machines);
+  }
+  if (subscriptions.ok && isSuccess(subscriptions.value) && Array.isArray(subscriptions.value.subscriptions)) {
+    own.subscriptions = subscriptions.value.subscriptions;
+    own.subscriptionCount = subscriptions.value.subscriptions.length;
+    own.state.subscriptions = 'loaded';
+  } else {
+    own.state.subscriptions = failedUnlessLoaded(own.state.subscriptions);
+  }
+  if (history.ok && isSuccess(history.value)) {
+    own.requests = listOf<ServiceRequestRecord>(history.value.requests);
+    own.state.requests = 'loaded';
+  } else {
+    own.state.requests = failedUnlessLoaded(own.state.requests);
+  }
+  return { ...prev, own };
 }

@@ -1,7 +1,7 @@
 // Rules of the product catalogue and the product sheet: the search filter, the texts of each product kind,
 // and the chat and dial links to the sales line.
 import { CHAT_URL, SUPPORT_PHONE_DIGITS, SUPPORT_PHONE_INTL } from '@/constants/config';
-import { isAccessoryProduct, type ProductRecord } from '@/services/records';
+import type { ProductRecord } from '@/services/records';
 
 /** The catalogue's search: name or description contains the text, ignoring case. Not trimmed on purpose. */
 export function filterProducts<T extends Pick<ProductRecord, 'name' | 'description'>>(
@@ -51,9 +51,9 @@ const SPARE_PART_TEXTS: ProductKindTexts = {
   ],
 };
 
-/** Whether the sheet treats the product as a spare part; everything else is equipment. */
+/** Whether the sheet treats the product as a spare part: exactly "accessories"; everything else is equipment. */
 export function isSparePart(product: Pick<ProductRecord, 'category'> | null | undefined): boolean {
-  return isAccessoryProduct(product);
+  return product?.category === 'accessories';
 }
 
 export function productKindTexts(product: Pick<ProductRecord, 'category'> | null | undefined): ProductKindTexts {

@@ -104,6 +104,14 @@ describe('plan card', () => {
     expect(planCardFeatures(plan).map((f) => f.name)).toEqual(names);
   });
 
+  it('reads a numeric feature flag as the Plans screen does', () => {
+    const features = [
+      { name: 'On', active: 1 },
+      { name: 'Off', active: 0 },
+    ] as unknown as { name: string; active: boolean }[];
+    expect(planCardFeatures({ features }).map((f) => f.active)).toEqual([true, false]);
+  });
+
   it('prices by the cycle', () => {
     const plan = { annual_price: '24999', monthly_price: 2199.75 };
     expect(planCardPrice(plan, 'annual')).toBe('₹24,999 /yr');

@@ -42,6 +42,7 @@ describe('productKindTexts', () => {
     ['machines', 'Cleanroom Equipment'],
     [undefined, 'Cleanroom Equipment'],
     ['Accessories', 'Cleanroom Equipment'],
+    [' accessories ', 'Cleanroom Equipment'],
     ['accessories', 'Machine Spare Part'],
   ])('category %j reads as %s', (category, badge) => {
     expect(productKindTexts({ category }).badge).toBe(badge);
