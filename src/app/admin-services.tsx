@@ -98,6 +98,16 @@ export default function AdminServicesScreen() {
   const { token, user } = useAuth();
   const admitted = isAdmin({ token, user });
   const role = user?.role;
+  // The session (token and role) for which the server refused the admin rights with a 403: the card
+  // stands for that session until it changes.
+  const sessionKey = `${token ?? ''}|${String(role ?? '')}`;
+  const sessionRef = useRef(sessionKey);
+  // Declared before the loading effect, so a load started there already sees the new session.
+  useEffect(() => {
+    sessionRef.current = sessionKey;
+  }, [sessionKey]);
+  const [refusedSession, setRefusedSession] = useState<string | null>(null);
+  const serverRefused = refusedSession === sessionKey;
 
   const [requests, setRequests] = useState<ServiceRequestRecord[]>([]);
   const [counts, setCounts] = useState<DeskCounts>(EMPTY_DESK_COUNTS);
@@ -135,17 +145,27 @@ export default function AdminServicesScreen() {
     }
   };
 
-  /** The server refused the admin paths: nothing it sent earlier stays on screen. */
-  const dropDeskData = useCallback(() => {
-    setRequests([]);
-    setCounts(EMPTY_DESK_COUNTS);
-    showTicket(null);
-    setCompletionVisible(false);
-  }, [showTicket]);
+  /**
+   * The server refused the admin paths for this session: nothing it sent earlier stays on screen, and
+   * the access-denied card stands until the session changes.
+   */
+  const dropDeskData = useCallback(
+    (forSession: string = sessionRef.current) => {
+      setRequests([]);
+      setCounts(EMPTY_DESK_COUNTS);
+      showTicket(null);
+      setCompletionVisible(false);
+      if (searchTimer.current) clearTimeout(searchTimer.current);
+      searchTimer.current = null;
+      setRefusedSession(forSession);
+    },
+    [showTicket],
+  );
 
   const load = useCallback(
     async (status: string = filterRef.current, q: string = searchRef.current) => {
       const seq = ++loadSeq.current;
+      const forSession = sessionRef.current;
       try {
         const answer = await adminApi.getServiceRequests(status, q);
         if (seq !== loadSeq.current) return;
@@ -156,7 +176,7 @@ export default function AdminServicesScreen() {
       } catch (err) {
         console.log('Failed to load admin service requests', describeError(err));
         if (seq !== loadSeq.current) return;
-        if (errorStatus(err) === 403) dropDeskData();
+        if (errorStatus(err) === 403) dropDeskData(forSession);
       } finally {
         if (seq === loadSeq.current) {
           setLoading(false);
@@ -233,6 +253,7 @@ export default function AdminServicesScreen() {
   };
 
   const updateStatus = async (id: Id, status: string) => {
+    const forSession = sessionRef.current;
     setBusyIds((ids) => [...ids, id]);
     try {
       const answer = await adminApi.updateServiceRequestStatus(id, status);
@@ -253,7 +274,7 @@ export default function AdminServicesScreen() {
         await Swal.error(MOVE_MESSAGES.failedTitle, getErrorMessage(answer, MOVE_MESSAGES.refusedFallback));
       }
     } catch (err) {
-      if (errorStatus(err) === 403) dropDeskData();
+      if (errorStatus(err) === 403) dropDeskData(forSession);
       await Swal.error(MOVE_MESSAGES.failedTitle, getErrorMessage(err, MOVE_MESSAGES.thrownFallback));
     } finally {
       setBusyIds((ids) => {
@@ -287,7 +308,7 @@ export default function AdminServicesScreen() {
     await load(filterRef.current, searchRef.current);
   };
 
-  if (!admitted) return <AccessDenied />;
+  if (!admitted || serverRefused) return <AccessDenied />;
 
   const empty = getDeskEmptyState(statusFilter, searchText);
   const openBusy = !!openTicket && busyIds.some((b) => sameId(b, openTicket.id));
@@ -397,7 +418,7 @@ export default function AdminServicesScreen() {
         ticket={openTicket}
         onClose={() => setCompletionVisible(false)}
         onCompleted={onCompleted}
-        onForbidden={dropDeskData}
+        onForbidden={() => dropDeskData()}
       />
     </SafeAreaView>
   );

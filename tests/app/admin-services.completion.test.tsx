@@ -289,7 +289,7 @@ describe('completion sheet', () => {
     expect(screen.getByText('Select Completion Video')).toBeTruthy();
   });
 
-  it('closes both sheets and drops the list when the server refuses the completion as not admin (403)', async () => {
+  it('closes both sheets and shows the access-denied card when the server refuses the completion as not admin (403)', async () => {
     await openCompletion(19);
     mock.onPatch('admin/service-requests/19/status').reply(403, { success: false, error: 'Admin access required' });
     fireEvent.press(confirmButton());
@@ -297,5 +297,6 @@ describe('completion sheet', () => {
     expect(screen.queryByText('Complete Service Visit')).toBeNull();
     expect(screen.queryByText('Service request details')).toBeNull();
     expect(screen.queryByText('Kabir')).toBeNull();
+    expect(screen.getByText('This section is restricted.')).toBeTruthy();
   });
 });

@@ -137,16 +137,25 @@ describe('gate', () => {
     expect(screen.queryByText('asha rao')).toBeNull();
   });
 
-  it('drops the desk data when the server refuses the admin path (403)', async () => {
+  it('shows the access-denied card, not an empty list, when the server refuses the admin path (403)', async () => {
     mock.onGet('admin/service-requests').replyOnce(...listAnswer()).onGet('admin/service-requests').reply(403, {
       success: false,
       error: 'Admin access required',
     });
-    await renderDesk();
+    const view = await renderDesk();
     fireEvent.press(tab('pending'));
-    await screen.findByText('No pending requests found.');
+    await screen.findByText('This section is restricted.');
     expect(screen.queryByText('asha rao')).toBeNull();
-    expect(within(tab('all')).getByText('0')).toBeTruthy();
+    expect(screen.queryByText('No pending requests found.')).toBeNull();
+    expect(screen.queryByText('Requested Services')).toBeNull();
+    expect(mock.history.get).toHaveLength(2);
+
+    // A new session is asked afresh, and its list shows.
+    mock.reset();
+    mock.onGet('admin/service-requests').reply(...listAnswer());
+    session('tok-2', ADMIN);
+    view.rerender(<AdminServicesScreen />);
+    expect(await screen.findByText('asha rao')).toBeTruthy();
   });
 });
 
