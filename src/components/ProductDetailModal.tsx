@@ -139,7 +139,7 @@ export function ProductDetailModal({
                   onPress={equipmentAction(onRequestService)}
                   accessibilityRole="button"
                 >
-                  <Ionicons name="construct-outline" size={18} color={BrandColors.accent} />
+                  <Ionicons name="build-outline" size={18} color={BrandColors.accent} />
                   <Text style={styles.actionOutlinedText}>Request Service</Text>
                 </TouchableOpacity>
               </>
