@@ -146,7 +146,9 @@ export default function EquipmentScreen() {
   if (token !== sessionToken) {
     setSessionToken(token);
     if (token) {
+      // A load follows at once (focus or the effect below): show its loading view, not an empty list.
       setShowAuth(false);
+      setLoading(true);
     } else {
       setMachines([]);
       setSubscriptions([]);

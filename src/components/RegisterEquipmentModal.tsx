@@ -199,6 +199,8 @@ export function RegisterEquipmentModal({ visible, onClose, onSuccess }: Register
               accessibilityRole="button"
               accessibilityLabel="Register Equipment"
               accessibilityState={{ disabled: busy, busy }}
+              aria-disabled={busy}
+              aria-busy={busy}
             >
               {busy ? (
                 <ActivityIndicator size="small" color="#FFFFFF" />

@@ -209,6 +209,20 @@ describe('guest', () => {
     await screen.findByText('Laminar Air Flow Unit');
     expect(equipmentLoads()).toEqual(['all']);
   });
+
+  it('signing in again shows the loading view, not an empty card, until the load answers', async () => {
+    serve();
+    mockFocus.focused = false;
+    const view = render(<EquipmentScreen />, { wrapper });
+    await screen.findByText('Laminar Air Flow Unit');
+    session(null);
+    view.rerender(<EquipmentScreen />);
+    session('jwt2');
+    view.rerender(<EquipmentScreen />);
+    expect(screen.getByText('Loading registered equipment...')).toBeTruthy();
+    expect(screen.queryByText('No Equipment Registered')).toBeNull();
+    await screen.findByText('Laminar Air Flow Unit');
+  });
 });
 
 describe('header, filters and the list', () => {
