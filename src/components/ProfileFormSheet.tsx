@@ -160,6 +160,8 @@ export function ProfileFormSheet({ visible, values, onChange, email, saving, onS
               accessibilityRole="button"
               accessibilityLabel="Save Profile Changes"
               accessibilityState={{ disabled: saving, busy: saving }}
+              aria-disabled={saving}
+              aria-busy={saving}
             >
               {saving ? (
                 <ActivityIndicator size="small" color="#FFFFFF" />
