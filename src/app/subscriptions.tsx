@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -26,6 +26,7 @@ import { useAuth } from '@/context/AuthContext';
 import { describeError, serviceApi, subscriptionsApi } from '@/services/api';
 import {
   isSuccess,
+  listOf,
   readCounts,
   SUBSCRIPTION_COUNT_KEYS,
   type AmcPlanRecord,
@@ -131,8 +132,8 @@ export default function SubscriptionsScreen() {
 
     if (subsResult.status === 'fulfilled') {
       const answer = subsResult.value;
-      if (isSuccess(answer) && Array.isArray(answer.subscriptions)) {
-        setSubscriptions(answer.subscriptions);
+      if (isSuccess(answer)) {
+        setSubscriptions(listOf<SubscriptionRecord>(answer.subscriptions));
         setCounts(readCounts(answer.counts, SUBSCRIPTION_COUNT_KEYS));
         setLoadFailed(false);
       } else {
@@ -168,12 +169,19 @@ export default function SubscriptionsScreen() {
     }, [token, fetchSubscriptions]),
   );
 
+  // A sign-out drops the loads in flight also while another tab is in front, where no focus effect runs.
+  useEffect(() => {
+    if (!token) loadSeq.current += 1;
+  }, [token]);
+
   // The sheet closes itself on sign-in; its flag must not outlive that, or a later sign-out shows it again.
   const [sessionToken, setSessionToken] = useState(token);
   if (sessionToken !== token) {
     setSessionToken(token);
     if (token) {
       setShowAuth(false);
+      // The load this token starts shows the loading view from the first frame, not an empty list.
+      setLoading(true);
     } else {
       // Signed out, also while another tab is in front: nothing of the ended session stays behind.
       setSubscriptions([]);

@@ -12,11 +12,16 @@ import type { ServiceRequestRecord, SubscriptionRecord } from '@/services/record
 import { SafeAreaWrapper as wrapper } from '../support/SafeArea';
 
 const mockPush = jest.fn();
+// Whether the tab is in front: focus effects run only then, and run again when it comes back.
+let mockFocused = true;
 jest.mock('expo-router', () => {
   const { useEffect } = require('react');
   return {
     useRouter: () => ({ back: jest.fn(), push: mockPush }),
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+    useFocusEffect: (effect: () => void) => {
+      const focused = mockFocused;
+      useEffect(() => (focused ? effect() : undefined), [effect, focused]);
+    },
   };
 });
 jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
@@ -129,6 +134,7 @@ function deferred() {
 }
 
 beforeEach(() => {
+  mockFocused = true;
   mock = new MockAdapter(api);
   mockPush.mockClear();
   logs = [];
@@ -155,6 +161,8 @@ describe('guest', () => {
 
     session(true);
     view.rerender(<SubscriptionsScreen />);
+    // The new token's load shows the loading view from the first frame, not the first-use box.
+    expect(screen.getByText('Loading your AMC subscriptions...')).toBeTruthy();
     expect(await screen.findByText('Dynamic Pass Box')).toBeTruthy();
     session(false);
     view.rerender(<SubscriptionsScreen />);
@@ -266,7 +274,6 @@ describe('a failed load is never "no subscriptions"', () => {
     ['an error status', (m: MockAdapter) => m.onGet('subscriptions').reply(500, { success: false, error: 'db down' })],
     ['a time-out', (m: MockAdapter) => m.onGet('subscriptions').timeout()],
     ['success false', (m: MockAdapter) => m.onGet('subscriptions').reply(200, { success: false, error: 'nope' })],
-    ['no list', (m: MockAdapter) => m.onGet('subscriptions').reply(200, { success: true, counts: COUNTS })],
   ])('%s on the first load offers a retry, not "No Subscriptions Yet"', async (_name, fail) => {
     fail(mock);
     mock.onGet('service-history').reply(200, { success: true, requests: [] });
@@ -280,6 +287,39 @@ describe('a failed load is never "no subscriptions"', () => {
     serve();
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(await screen.findByText('Dynamic Pass Box')).toBeTruthy();
+  });
+
+  it('an accepted answer without a list is an empty list, with its counts', async () => {
+    mock.onGet('subscriptions').reply(200, { success: true, subscriptions: 'none', counts: COUNTS });
+    mock.onGet('service-history').reply(200, { success: true, requests: [] });
+    render(<SubscriptionsScreen />, { wrapper });
+    expect(await screen.findByText('No Subscriptions Found')).toBeTruthy();
+    expect(screen.getByText('There are no subscriptions in this category.')).toBeTruthy();
+    expect(screen.getByText('All (3)')).toBeTruthy();
+    expect(screen.queryByText('Could Not Load Subscriptions')).toBeNull();
+  });
+
+  it('a load in flight at a sign-out in another tab never reaches the next session', async () => {
+    const slow = deferred();
+    mock.onGet('subscriptions').reply(() => slow.promise);
+    mock.onGet('service-history').reply(200, { success: true, requests: [] });
+    const view = render(<SubscriptionsScreen />, { wrapper });
+    mockFocused = false;
+    view.rerender(<SubscriptionsScreen />);
+    session(false);
+    view.rerender(<SubscriptionsScreen />);
+    await act(async () => {
+      slow.release([200, { success: true, subscriptions: SUBS, counts: COUNTS }]);
+    });
+    session(true);
+    view.rerender(<SubscriptionsScreen />);
+    mock.reset();
+    mock.onGet('subscriptions').reply(500, {});
+    mock.onGet('service-history').reply(200, { success: true, requests: [] });
+    mockFocused = true;
+    view.rerender(<SubscriptionsScreen />);
+    expect(await screen.findByText('Could Not Load Subscriptions')).toBeTruthy();
+    expect(screen.queryByText('Dynamic Pass Box')).toBeNull();
   });
 
   it('a failed refresh keeps the list, counts and tickets, and says so', async () => {
