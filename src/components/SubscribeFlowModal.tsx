@@ -119,10 +119,6 @@ function safeSummary(failure: unknown, token: string | null | undefined): string
   return token ? line.split(token).join('[token]') : line;
 }
 
-function ownMessage(failure: unknown): string {
-  return failure instanceof Error ? firstText([failure.message]) : '';
-}
-
 function profileFields(user: SessionUser | null | undefined) {
   return {
     companyName: user?.company_name ?? '',
@@ -352,6 +348,8 @@ export function SubscribeFlowModal({
 
   const handleRazorpayPaymentSuccess = async (report: PaymentReport) => {
     const closingsAtStart = closings.current;
+    // A return that arrives while the flow is hidden ends without an invoice, even if the flow is opened meanwhile.
+    const openAtStart = shown.current;
     verifyingNow.current = true;
     setVerifying(true);
     const now = live.current;
@@ -381,7 +379,7 @@ export function SubscribeFlowModal({
         accepted = true;
       } catch (failure) {
         console.error('Error recording payment:', describeError(failure));
-        void Swal.error('Payment verification error', ownMessage(failure) || CAPTURED_BUT_UNVERIFIED);
+        void Swal.error('Payment verification error', getErrorMessage(failure, CAPTURED_BUT_UNVERIFIED));
       }
       if (accepted) {
         live.current.onSuccess();
@@ -400,7 +398,7 @@ export function SubscribeFlowModal({
     verifyingNow.current = false;
     setVerifying(false);
     // Hidden (the caller may close the flow from onSuccess): the purchase ends without an invoice.
-    if (!shown.current) return;
+    if (!openAtStart || !shown.current) return;
     setPaymentHandled(true);
     setInvoiceData(invoice);
     setInvoiceShown(true);

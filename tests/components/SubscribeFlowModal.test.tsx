@@ -472,6 +472,42 @@ describe('payment completion', () => {
     expect(flow.calls).toEqual(['success', 'close']);
   });
 
+  it.each([
+    ['the server error of a failed call', { error: 'Payment not captured' }, 'Payment not captured'],
+    ['the failure\'s own message when the answer says nothing', {}, 'Request failed with status code 422'],
+  ])('a failed report call alerts with %s', async (_case, body, text) => {
+    serve();
+    orderCreated();
+    mock.onPost('subscriptions/501/pay').reply(422, body);
+    mockSession.open.mockResolvedValue({ type: 'success', url: RETURN });
+    mountFlow();
+    await reachBilling();
+    await continueToCheckout();
+    await screen.findByText('AMC Tax Invoice');
+    expect(alerts).toEqual([{ kind: 'error', title: 'Payment verification error', text }]);
+    expect(JSON.stringify(errors)).not.toContain('tok-secret-123');
+  });
+
+  it('a return that arrives while the flow is hidden shows no invoice when the flow is opened before it ends', async () => {
+    serve();
+    orderCreated();
+    let answerReport: (v: [number, object]) => void = () => {};
+    mock.onPost('subscriptions/501/pay').reply(() => new Promise((resolve) => (answerReport = resolve)));
+    mock.onGet('subscriptions').reply(200, { success: true, subscriptions: [] });
+    let endSession: (end: { type: string; url?: string }) => void = () => {};
+    mockSession.open.mockImplementation(() => new Promise((resolve) => (endSession = resolve)));
+    const flow = mountFlow();
+    await reachBilling();
+    await continueToCheckout();
+    press('Close');
+    await act(async () => endSession({ type: 'success', url: RETURN }));
+    flow.show(true);
+    await act(async () => answerReport([200, { success: true }]));
+    expect(await screen.findByText('Choose your AMC plan')).toBeTruthy();
+    expect(screen.queryByText('AMC Tax Invoice')).toBeNull();
+    expect(flow.calls).toEqual(['close', 'success']);
+  });
+
   it('a caller that hides the flow from onSuccess sees no invoice, then or at the next opening', async () => {
     serve();
     orderCreated();
