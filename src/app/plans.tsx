@@ -7,7 +7,7 @@ import { ActivityIndicator, Linking, Pressable, RefreshControl, ScrollView, Styl
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppHeader } from '@/components/AppHeader';
-import { SUPPORT_EMAIL, SUPPORT_PHONE_DISPLAY, SUPPORT_PHONE_INTL } from '@/constants/config';
+import { SUPPORT_EMAIL, SUPPORT_PHONE_DISPLAY } from '@/constants/config';
 import { getPlanTheme } from '@/constants/planThemes';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { amcPlansApi, describeError } from '@/services/api';
@@ -15,6 +15,7 @@ import type { AmcPlanRecord, BillingCycle } from '@/services/records';
 import { isMostPopular, isSuccess, listOf, planPriceFor, text } from '@/services/records';
 import { formatPlanAmount } from '@/utils/planPricing';
 import { planFeatureRows, planTagline, planTitle } from '@/utils/plans';
+import { supportDialUrl, supportMailUrl } from '@/utils/supportLinks';
 
 export default function PlansScreen() {
   const router = useRouter();
@@ -76,10 +77,10 @@ export default function PlansScreen() {
 
   const handleSubscribeEquipment = () => router.push('/products');
   const handleCallSales = () => {
-    Linking.openURL(`tel:${SUPPORT_PHONE_INTL}`).catch(() => {});
+    Linking.openURL(supportDialUrl()).catch(() => {});
   };
   const handleEmailSales = () => {
-    Linking.openURL(`mailto:${SUPPORT_EMAIL}`).catch(() => {});
+    Linking.openURL(supportMailUrl()).catch(() => {});
   };
 
   return (

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import React from 'react';
 import { Image, Linking, Pressable, StyleSheet, View } from 'react-native';
 
-import { SUPPORT_PHONE_INTL } from '@/constants/config';
+import { supportDialUrl } from '@/utils/supportLinks';
 
 export const HEADER_LOGO = require('@/assets/images/mirvo_header_logo.png');
 
@@ -17,7 +17,7 @@ export function AppHeader({ showTalkToUs = true }: AppHeaderProps) {
 
   const callSupport = () => {
     // A phone without a dialler simply does nothing.
-    Linking.openURL(`tel:${SUPPORT_PHONE_INTL}`).catch(() => {});
+    Linking.openURL(supportDialUrl()).catch(() => {});
   };
 
   return (

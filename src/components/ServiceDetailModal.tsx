@@ -15,7 +15,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VideoPlayerModal } from '@/components/VideoPlayerModal';
-import { SUPPORT_PHONE_INTL } from '@/constants/config';
 import { BrandColors } from '@/constants/theme';
 import { useServiceUpdates } from '@/context/ServiceUpdatesContext';
 import { formatImageUrl } from '@/services/api';
@@ -32,6 +31,7 @@ import {
   seenStatusOf,
   type StepNodeState,
 } from '@/utils/serviceStatus';
+import { supportDialUrl } from '@/utils/supportLinks';
 
 export type ServiceDetailModalProps = {
   visible: boolean;
@@ -58,7 +58,7 @@ function firstPresent(...values: unknown[]): string {
 }
 
 function openSupportLine() {
-  Linking.openURL(`tel:${SUPPORT_PHONE_INTL}`).catch(() => {});
+  Linking.openURL(supportDialUrl()).catch(() => {});
 }
 
 export function ServiceStatusPill({ status }: { status?: string | null }) {

@@ -9,7 +9,7 @@ import {
   type SubscribedUserRecord,
   type SubscriptionRecord,
 } from '@/services/records';
-import { formatIndianAmount } from '@/utils/money';
+import { formatIndianDecimal } from '@/utils/money';
 
 /** Quiet time after the last keystroke before a search runs. */
 export const SEARCH_DEBOUNCE_MS = 400;
@@ -151,9 +151,7 @@ export function subscriptionPlanLine(
 
 /** An amount in Indian grouping, unrounded to rupees but kept to at most three decimals. */
 export function paymentAmountText(amount: unknown): string {
-  const value = toAmount(amount);
-  const rounded = Math.round(value * 1000) / 1000;
-  return `₹${formatIndianAmount(Object.is(rounded, -0) ? 0 : rounded)}`;
+  return `₹${formatIndianDecimal(toAmount(amount))}`;
 }
 
 /** The status a payment's badge is drawn for: its own, or "completed" when it has none. */

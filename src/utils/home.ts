@@ -2,12 +2,6 @@
 // request sections, the plan cards of the slider, and the support links.
 import type { ImageSourcePropType } from 'react-native';
 
-import {
-  CHAT_URL,
-  SUPPORT_EMAIL,
-  SUPPORT_PHONE_DIGITS,
-  SUPPORT_PHONE_INTL,
-} from '@/constants/config';
 import { getProductImageSource } from '@/constants/productImages';
 import {
   firstText,
@@ -21,8 +15,9 @@ import {
   type SubscriptionRecord,
 } from '@/services/records';
 import { formatDate } from '@/utils/formatDate';
-import { formatIndianAmount } from '@/utils/money';
+import { formatIndianDecimal } from '@/utils/money';
 import { isFeatureActive } from '@/utils/plans';
+import { supportChatUrl, supportDialUrl, supportMailUrl } from '@/utils/supportLinks';
 
 // ---------------------------------------------------------------------------------------------------
 // Hero
@@ -63,8 +58,7 @@ export function avatarLetter(name: string | null | undefined): string {
 
 /** An amount in Indian digit grouping, at most three decimals, none forced. */
 export function homeAmount(value: unknown): string {
-  const n = toAmount(value);
-  return formatIndianAmount(Math.round(n * 1000) / 1000);
+  return formatIndianDecimal(toAmount(value));
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -161,21 +155,6 @@ export function planCardPrice(plan: Pick<AmcPlanRecord, 'annual_price' | 'monthl
 // ---------------------------------------------------------------------------------------------------
 // Support links
 
-/** Percent-encodes a text; a lone surrogate, which cannot be encoded, becomes the replacement character. */
-function encodeComponent(value: string): string {
-  try {
-    return encodeURIComponent(value);
-  } catch {
-    return Array.from(value, (ch) => {
-      try {
-        return encodeURIComponent(ch);
-      } catch {
-        return '%EF%BF%BD';
-      }
-    }).join('');
-  }
-}
-
 /** The preset chat message of a spare-part enquiry; the name goes in as the server wrote it. */
 export function homeSparePartMessage(name: unknown): string {
   const raw = typeof name === 'string' ? name : name === null || name === undefined ? '' : String(name);
@@ -184,14 +163,7 @@ export function homeSparePartMessage(name: unknown): string {
 
 /** The click-to-chat link of a spare-part enquiry; the message is one query value whatever the name holds. */
 export function homeSparePartChatUrl(name: unknown): string {
-  const base = CHAT_URL.replace(/\/+$/, '');
-  return `${base}/${encodeComponent(SUPPORT_PHONE_DIGITS)}?text=${encodeComponent(homeSparePartMessage(name))}`;
+  return supportChatUrl(homeSparePartMessage(name));
 }
 
-export function supportDialUrl(): string {
-  return `tel:${SUPPORT_PHONE_INTL}`;
-}
-
-export function supportMailUrl(): string {
-  return `mailto:${SUPPORT_EMAIL}`;
-}
+export { supportDialUrl, supportMailUrl };

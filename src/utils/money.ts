@@ -39,6 +39,14 @@ export function formatIndianAmount(amount: number): string {
   return `${amount < 0 ? '-' : ''}${grouped}${fraction ? `.${fraction}` : ''}`;
 }
 
+/** Indian digit grouping kept to at most three decimals, trailing zeros dropped (2,499.5; 0.125). */
+export function formatIndianDecimal(amount: number): string {
+  if (!Number.isFinite(amount)) return '0';
+  const rounded = Math.round(amount * 1000) / 1000;
+  // Tiny negative amounts must not come out as "-0".
+  return formatIndianAmount(rounded === 0 ? 0 : rounded);
+}
+
 /** "₹" directly before the grouped amount, as every screen shows prices. */
 export function formatRupees(amount: number): string {
   return `₹${formatIndianDigits(amount)}`;

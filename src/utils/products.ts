@@ -1,7 +1,7 @@
 // Rules of the product catalogue and the product sheet: the search filter, the texts of each product kind,
 // and the chat and dial links to the sales line.
-import { CHAT_URL, SUPPORT_PHONE_DIGITS, SUPPORT_PHONE_INTL } from '@/constants/config';
 import type { ProductRecord } from '@/services/records';
+import { supportChatUrl, supportDialUrl } from '@/utils/supportLinks';
 
 /** The catalogue's search: name or description contains the text, ignoring case. Not trimmed on purpose. */
 export function filterProducts<T extends Pick<ProductRecord, 'name' | 'description'>>(
@@ -66,30 +66,10 @@ export function sparePartEnquiryMessage(name: unknown): string {
   return `Hello Corvane team, I would like to enquire about machine spare part: "${text}". Please share pricing and availability.`;
 }
 
-/** Percent-encodes a text; a lone surrogate, which cannot be encoded, becomes the replacement character. */
-function encodeComponent(value: string): string {
-  try {
-    return encodeURIComponent(value);
-  } catch {
-    let out = '';
-    for (const ch of value) {
-      try {
-        out += encodeURIComponent(ch);
-      } catch {
-        out += '%EF%BF%BD';
-      }
-    }
-    return out;
-  }
-}
-
 /** The click-to-chat link to the sales line carrying the message (percent-encoded, so it stays one value). */
 export function sparePartChatUrl(name: unknown): string {
-  const base = CHAT_URL.replace(/\/+$/, '');
-  return `${base}/${encodeComponent(SUPPORT_PHONE_DIGITS)}?text=${encodeComponent(sparePartEnquiryMessage(name))}`;
+  return supportChatUrl(sparePartEnquiryMessage(name));
 }
 
 /** The dial link to the sales line. */
-export function salesDialUrl(): string {
-  return `tel:${SUPPORT_PHONE_INTL}`;
-}
+export const salesDialUrl = supportDialUrl;
