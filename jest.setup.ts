@@ -41,4 +41,4 @@ jest.mock('expo-secure-store', () => {
 });
 
 // The invoice PDF layer (print, files, folder picker, share sheet): a fake that tests can steer.
-jest.mock('@/utils/pdfDevice', () => require('./tests/support/pdfDeviceFake'));
+jest.mock('@/utils/subscriptions/pdfDevice', () => require('./tests/support/pdfDeviceFake'));

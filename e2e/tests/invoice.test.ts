@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { generateProposalHtml, type InvoiceData } from '../../src/utils/invoice';
+import { generateProposalHtml, type InvoiceData } from '../../src/utils/subscriptions/invoice';
 import { OUTPUT_DIR, closeBrowser, getBrowser } from '../harness';
 
 after(closeBrowser);

@@ -15,16 +15,16 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AccessDenied } from '@/components/AccessDenied';
-import { AdminCompletionSheet } from '@/components/AdminCompletionSheet';
-import { AdminStatusPill, AdminTicketSheet } from '@/components/AdminTicketSheet';
+import { AccessDenied } from '@/components/admin/AccessDenied';
+import { AdminCompletionSheet } from '@/components/admin/AdminCompletionSheet';
+import { AdminStatusPill, AdminTicketSheet } from '@/components/admin/AdminTicketSheet';
 import { AppHeader } from '@/components/AppHeader';
 import { Swal } from '@/components/Swal';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { adminApi, describeError, errorStatus, getErrorMessage } from '@/services/api';
 import { isSuccess, sameId, type Id, type ServiceRequestRecord } from '@/services/records';
-import { isAdmin } from '@/utils/adminAccess';
+import { isAdmin } from '@/utils/admin/adminAccess';
 import {
   customerInitial,
   EMPTY_DESK_COUNTS,
@@ -46,7 +46,7 @@ import {
   type DeskCounts,
   type ServiceStatusFilter,
   type StatusMove,
-} from '@/utils/adminDesk';
+} from '@/utils/admin/adminDesk';
 import { formatDate } from '@/utils/formatDate';
 
 function TicketCard({ ticket, onPress }: { ticket: ServiceRequestRecord; onPress: () => void }) {

@@ -13,14 +13,14 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AccessDenied } from '@/components/AccessDenied';
-import { AdminUserInfoModal } from '@/components/AdminUserInfoModal';
+import { AccessDenied } from '@/components/admin/AccessDenied';
+import { AdminUserInfoModal } from '@/components/admin/AdminUserInfoModal';
 import { AppHeader } from '@/components/AppHeader';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { adminApi, describeError, errorStatus } from '@/services/api';
 import { idText, isSuccess, listOf, type SubscribedUserRecord } from '@/services/records';
-import { isAdmin } from '@/utils/adminAccess';
+import { isAdmin } from '@/utils/admin/adminAccess';
 import {
   avatarLetter,
   contactLine,
@@ -28,7 +28,7 @@ import {
   customerRouteName,
   orFallback,
   SEARCH_DEBOUNCE_MS,
-} from '@/utils/adminCustomers';
+} from '@/utils/admin/adminCustomers';
 
 function CustomerCard({
   user,

@@ -15,10 +15,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AccessDenied } from '@/components/AccessDenied';
-import { AdminUserInfoModal } from '@/components/AdminUserInfoModal';
+import { AccessDenied } from '@/components/admin/AccessDenied';
+import { AdminUserInfoModal } from '@/components/admin/AdminUserInfoModal';
 import { AppHeader } from '@/components/AppHeader';
-import { ViewSubscriptionModal } from '@/components/ViewSubscriptionModal';
+import { ViewSubscriptionModal } from '@/components/subscriptions/ViewSubscriptionModal';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { adminApi, describeError, errorStatus } from '@/services/api';
@@ -28,7 +28,7 @@ import {
   type SubscribedUserRecord,
   type SubscriptionRecord,
 } from '@/services/records';
-import { isAdmin } from '@/utils/adminAccess';
+import { isAdmin } from '@/utils/admin/adminAccess';
 import {
   adminCycleLabel,
   hasText,
@@ -41,10 +41,10 @@ import {
   readUserIdParam,
   readUserNameParam,
   subscriptionPlanLine,
-} from '@/utils/adminCustomers';
-import { customerHistoryReducer, initialCustomerHistory } from '@/utils/adminCustomersHistory';
+} from '@/utils/admin/adminCustomers';
+import { customerHistoryReducer, initialCustomerHistory } from '@/utils/admin/adminCustomersHistory';
 import { formatDate } from '@/utils/formatDate';
-import { getStatusBadgeStyle, type BadgeStyle } from '@/utils/statusBadge';
+import { getStatusBadgeStyle, type BadgeStyle } from '@/utils/subscriptions/statusBadge';
 
 type Tab = 'subscriptions' | 'payments';
 

@@ -12,14 +12,14 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AuthModal } from '@/components/AuthModal';
-import { EquipmentCard } from '@/components/EquipmentCard';
-import { RegisterEquipmentModal } from '@/components/RegisterEquipmentModal';
-import { ServiceDetailModal } from '@/components/ServiceDetailModal';
-import { ServiceRequestModal } from '@/components/ServiceRequestModal';
-import { SubscribeFlowModal } from '@/components/SubscribeFlowModal';
+import { AuthModal } from '@/components/auth/AuthModal';
+import { EquipmentCard } from '@/components/equipment/EquipmentCard';
+import { RegisterEquipmentModal } from '@/components/equipment/RegisterEquipmentModal';
+import { ServiceDetailModal } from '@/components/service/ServiceDetailModal';
+import { ServiceRequestModal } from '@/components/service/ServiceRequestModal';
+import { SubscribeFlowModal } from '@/components/subscriptions/SubscribeFlowModal';
 import { Swal } from '@/components/Swal';
-import { ViewSubscriptionModal } from '@/components/ViewSubscriptionModal';
+import { ViewSubscriptionModal } from '@/components/subscriptions/ViewSubscriptionModal';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { describeError, equipmentApi, serviceApi, subscriptionsApi } from '@/services/api';
@@ -36,7 +36,7 @@ import {
   productFromMachine,
   type FlowProduct,
   type OpenTicketMap,
-} from '@/utils/equipmentCoverage';
+} from '@/utils/equipment/equipmentCoverage';
 import {
   answerBodyError,
   answerError,
@@ -50,7 +50,7 @@ import {
   ZERO_COUNTS,
   type EquipmentCountsRead,
   type EquipmentFilter,
-} from '@/utils/equipmentScreen';
+} from '@/utils/equipment/equipmentScreen';
 
 type FlowHold = { machine: EquipmentRecord; product: FlowProduct };
 

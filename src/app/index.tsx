@@ -4,23 +4,23 @@ import { Linking, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppHeader } from '@/components/AppHeader';
-import { AuthModal } from '@/components/AuthModal';
-import { HomeHero } from '@/components/HomeHero';
+import { AuthModal } from '@/components/auth/AuthModal';
+import { HomeHero } from '@/components/home/HomeHero';
 import {
   ContactCard,
   PlansSection,
   ProductSlider,
   RequestsSection,
   SubscriptionsSection,
-} from '@/components/HomeSections';
-import { ProductDetailModal } from '@/components/ProductDetailModal';
-import { RegisterEquipmentModal } from '@/components/RegisterEquipmentModal';
-import { ServiceRequestModal } from '@/components/ServiceRequestModal';
-import { SubscribeFlowModal } from '@/components/SubscribeFlowModal';
+} from '@/components/home/HomeSections';
+import { ProductDetailModal } from '@/components/home/ProductDetailModal';
+import { RegisterEquipmentModal } from '@/components/equipment/RegisterEquipmentModal';
+import { ServiceRequestModal } from '@/components/service/ServiceRequestModal';
+import { SubscribeFlowModal } from '@/components/subscriptions/SubscribeFlowModal';
 import { useAuth } from '@/context/AuthContext';
 import type { BillingCycle, ProductRecord } from '@/services/records';
-import { homeSparePartChatUrl, supportDialUrl } from '@/utils/home';
-import { EMPTY_DASHBOARD, EMPTY_OWN_FIGURES, loadDashboard, type DashboardData } from '@/utils/homeDashboard';
+import { homeSparePartChatUrl, supportDialUrl } from '@/utils/home/home';
+import { EMPTY_DASHBOARD, EMPTY_OWN_FIGURES, loadDashboard, type DashboardData } from '@/utils/home/homeDashboard';
 
 function openSparePartChat(product: ProductRecord) {
   Linking.openURL(homeSparePartChatUrl(product.name)).catch(() => {

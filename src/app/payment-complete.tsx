@@ -9,7 +9,7 @@ import { PAYMENT_MARKER } from '@/constants/config';
 import { BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { describeError, subscriptionsApi } from '@/services/api';
-import { getPaymentOutcome, paramText, parseSubscriptionId } from '@/utils/paymentReturn';
+import { getPaymentOutcome, paramText, parseSubscriptionId } from '@/utils/subscriptions/paymentReturn';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 

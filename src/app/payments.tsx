@@ -12,16 +12,16 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AmcProposalModal } from '@/components/AmcProposalModal';
+import { AmcProposalModal } from '@/components/subscriptions/AmcProposalModal';
 import { AppHeader } from '@/components/AppHeader';
-import { AuthModal } from '@/components/AuthModal';
-import { PaymentCard, PaymentReceiptModal } from '@/components/PaymentReceiptModal';
+import { AuthModal } from '@/components/auth/AuthModal';
+import { PaymentCard, PaymentReceiptModal } from '@/components/subscriptions/PaymentReceiptModal';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { describeError, paymentsApi } from '@/services/api';
 import { isSuccess, type PaymentRecord } from '@/services/records';
-import type { InvoiceData } from '@/utils/invoice';
-import { invoiceDataFromPayment } from '@/utils/payments';
+import type { InvoiceData } from '@/utils/subscriptions/invoice';
+import { invoiceDataFromPayment } from '@/utils/subscriptions/payments';
 
 export default function PaymentsScreen() {
   const router = useRouter();

@@ -13,8 +13,8 @@ import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { amcPlansApi, describeError } from '@/services/api';
 import type { AmcPlanRecord, BillingCycle } from '@/services/records';
 import { isMostPopular, isSuccess, listOf, planPriceFor, text } from '@/services/records';
-import { formatPlanAmount } from '@/utils/planPricing';
-import { planFeatureRows, planTagline, planTitle } from '@/utils/plans';
+import { formatPlanAmount } from '@/utils/subscriptions/planPricing';
+import { planFeatureRows, planTagline, planTitle } from '@/utils/subscriptions/plans';
 import { supportDialUrl, supportMailUrl } from '@/utils/supportLinks';
 
 export default function PlansScreen() {

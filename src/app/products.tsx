@@ -16,16 +16,16 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppHeader } from '@/components/AppHeader';
-import { AuthModal } from '@/components/AuthModal';
-import { ProductDetailModal } from '@/components/ProductDetailModal';
-import { ServiceRequestModal } from '@/components/ServiceRequestModal';
-import { SubscribeFlowModal } from '@/components/SubscribeFlowModal';
+import { AuthModal } from '@/components/auth/AuthModal';
+import { ProductDetailModal } from '@/components/home/ProductDetailModal';
+import { ServiceRequestModal } from '@/components/service/ServiceRequestModal';
+import { SubscribeFlowModal } from '@/components/subscriptions/SubscribeFlowModal';
 import { getProductImageSource } from '@/constants/productImages';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { describeError, productsApi } from '@/services/api';
 import { isSuccess, type ProductRecord } from '@/services/records';
-import { filterProducts, productKey, salesDialUrl } from '@/utils/products';
+import { filterProducts, productKey, salesDialUrl } from '@/utils/home/products';
 
 function handleCallSales() {
   // A phone without a dialler simply does nothing.

@@ -6,9 +6,9 @@ import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppHeader } from '@/components/AppHeader';
-import { AuthModal } from '@/components/AuthModal';
-import { ProfileFormSheet } from '@/components/ProfileFormSheet';
-import { ProfileLegalSheet } from '@/components/ProfileLegalSheet';
+import { AuthModal } from '@/components/auth/AuthModal';
+import { ProfileFormSheet } from '@/components/profile/ProfileFormSheet';
+import { ProfileLegalSheet } from '@/components/profile/ProfileLegalSheet';
 import { Swal } from '@/components/Swal';
 import { PLACEHOLDER_EMAIL } from '@/constants/config';
 import { BrandColors } from '@/constants/theme';
@@ -19,7 +19,7 @@ import {
   profileSaveAlert,
   type ProfileFormField,
   type ProfileFormValues,
-} from '@/utils/profileForm';
+} from '@/utils/profile/profileForm';
 
 type OpenSheet = 'none' | 'profile' | 'privacy' | 'terms';
 type IconName = React.ComponentProps<typeof Ionicons>['name'];

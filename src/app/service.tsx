@@ -13,9 +13,9 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppHeader } from '@/components/AppHeader';
-import { AuthModal } from '@/components/AuthModal';
-import { ServiceDetailModal, ServiceStatusPill } from '@/components/ServiceDetailModal';
-import { ServiceRequestModal } from '@/components/ServiceRequestModal';
+import { AuthModal } from '@/components/auth/AuthModal';
+import { ServiceDetailModal, ServiceStatusPill } from '@/components/service/ServiceDetailModal';
+import { ServiceRequestModal } from '@/components/service/ServiceRequestModal';
 import { Swal } from '@/components/Swal';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
@@ -37,7 +37,7 @@ import {
   isRequestUnread,
   seenStatusOf,
   splitServiceRequests,
-} from '@/utils/serviceStatus';
+} from '@/utils/service/serviceStatus';
 
 type Tab = 'requested' | 'completed';
 

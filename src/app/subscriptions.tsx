@@ -13,13 +13,13 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AmcProposalModal } from '@/components/AmcProposalModal';
+import { AmcProposalModal } from '@/components/subscriptions/AmcProposalModal';
 import { AppHeader } from '@/components/AppHeader';
-import { AuthModal } from '@/components/AuthModal';
-import { ServiceDetailModal } from '@/components/ServiceDetailModal';
-import { ServiceRequestModal } from '@/components/ServiceRequestModal';
-import { SubscribeFlowModal } from '@/components/SubscribeFlowModal';
-import { SubscriptionCard } from '@/components/SubscriptionCard';
+import { AuthModal } from '@/components/auth/AuthModal';
+import { ServiceDetailModal } from '@/components/service/ServiceDetailModal';
+import { ServiceRequestModal } from '@/components/service/ServiceRequestModal';
+import { SubscribeFlowModal } from '@/components/subscriptions/SubscribeFlowModal';
+import { SubscriptionCard } from '@/components/subscriptions/SubscriptionCard';
 import { Swal } from '@/components/Swal';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
@@ -34,8 +34,8 @@ import {
   type ServiceRequestRecord,
   type SubscriptionRecord,
 } from '@/services/records';
-import type { InvoiceData } from '@/utils/invoice';
-import type { OpenTicketMap } from '@/utils/openTickets';
+import type { InvoiceData } from '@/utils/subscriptions/invoice';
+import type { OpenTicketMap } from '@/utils/service/openTickets';
 import {
   buildOpenTicketsByEquipment,
   filteredEmptyBox,
@@ -46,7 +46,7 @@ import {
   showSubscriptionFilters,
   type SubscriptionCounts,
   type SubscriptionFilter,
-} from '@/utils/subscriptions';
+} from '@/utils/subscriptions/subscriptions';
 
 const GREEN = '#046A38';
 const NO_COUNTS: SubscriptionCounts = { all: 0, active: 0, expiring: 0 };

@@ -28,7 +28,7 @@ jest.mock('@react-native-community/datetimepicker', () => require('../support/da
 // The sheets are tested on their own; here only what the screen hands them, and when, matters.
 type SheetProps = Record<string, unknown> & { visible?: boolean; onClose?: () => void; onSuccess?: () => void };
 const mockSheets: Record<string, SheetProps[]> = {};
-jest.mock('@/components/AuthModal', () => {
+jest.mock('@/components/auth/AuthModal', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
   return { AuthModal: ({ visible }: { visible: boolean }) => (visible ? createElement(Text, null, 'sign-in sheet') : null) };
@@ -42,18 +42,18 @@ function mockSheet(name: string, shownText: (props: SheetProps) => string | null
     return text ? createElement(Text, null, text) : null;
   };
 }
-jest.mock('@/components/RegisterEquipmentModal', () => ({
+jest.mock('@/components/equipment/RegisterEquipmentModal', () => ({
   RegisterEquipmentModal: mockSheet('register', (p) => (p.visible ? 'register sheet' : null)),
 }));
-jest.mock('@/components/ServiceRequestModal', () => ({
+jest.mock('@/components/service/ServiceRequestModal', () => ({
   ServiceRequestModal: mockSheet('raise', (p) => (p.visible ? `raise sheet for ${String(p.preselectedEquipmentId)}` : null)),
 }));
-jest.mock('@/components/ServiceDetailModal', () => ({
+jest.mock('@/components/service/ServiceDetailModal', () => ({
   ServiceDetailModal: mockSheet('detail', (p) =>
     p.visible ? `detail of request ${String((p.request as { id: unknown } | null)?.id)}` : null,
   ),
 }));
-jest.mock('@/components/SubscribeFlowModal', () => ({
+jest.mock('@/components/subscriptions/SubscribeFlowModal', () => ({
   SubscribeFlowModal: mockSheet('flow', (p) =>
     p.visible ? `subscribe flow for ${String((p.initialEquipment as { id: unknown } | null)?.id)}` : null,
   ),

@@ -23,17 +23,17 @@ jest.mock('@/context/AuthContext', () => ({ useAuth: () => mockSession }));
 jest.mock('@/components/AppHeader', () => ({ AppHeader: () => null }));
 
 // The sheets are tested on their own; here only what the screen hands them matters.
-jest.mock('@/components/AuthModal', () => require('../support/sheetStub').stub('AuthModal', 'sign-in sheet'));
-jest.mock('@/components/RegisterEquipmentModal', () =>
+jest.mock('@/components/auth/AuthModal', () => require('../support/sheetStub').stub('AuthModal', 'sign-in sheet'));
+jest.mock('@/components/equipment/RegisterEquipmentModal', () =>
   require('../support/sheetStub').stub('RegisterEquipmentModal', 'registration sheet'),
 );
-jest.mock('@/components/ServiceRequestModal', () =>
+jest.mock('@/components/service/ServiceRequestModal', () =>
   require('../support/sheetStub').stub('ServiceRequestModal', 'request sheet'),
 );
-jest.mock('@/components/SubscribeFlowModal', () =>
+jest.mock('@/components/subscriptions/SubscribeFlowModal', () =>
   require('../support/sheetStub').stub('SubscribeFlowModal', 'subscribe flow'),
 );
-jest.mock('@/components/ProductDetailModal', () => {
+jest.mock('@/components/home/ProductDetailModal', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
   return {

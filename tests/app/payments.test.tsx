@@ -21,13 +21,13 @@ jest.mock('expo-router', () => {
 });
 jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
 jest.mock('@/components/AppHeader', () => ({ AppHeader: () => null }));
-jest.mock('@/components/AuthModal', () => {
+jest.mock('@/components/auth/AuthModal', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
   return { AuthModal: ({ visible }: { visible: boolean }) => (visible ? createElement(Text, null, 'sign-in sheet') : null) };
 });
 const mockInvoice: { current: Record<string, unknown> | null } = { current: null };
-jest.mock('@/components/AmcProposalModal', () => {
+jest.mock('@/components/subscriptions/AmcProposalModal', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
   return {

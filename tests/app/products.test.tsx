@@ -15,7 +15,7 @@ jest.mock('@/components/AppHeader', () => ({ AppHeader: () => null }));
 
 // The overlays are tested on their own; here only what the screen hands them, and when, matters.
 const mockFlow: { props: Record<string, unknown> } = { props: {} };
-jest.mock('@/components/SubscribeFlowModal', () => {
+jest.mock('@/components/subscriptions/SubscribeFlowModal', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
   return {
@@ -26,7 +26,7 @@ jest.mock('@/components/SubscribeFlowModal', () => {
   };
 });
 const mockRequest: { props: Record<string, unknown> } = { props: {} };
-jest.mock('@/components/ServiceRequestModal', () => {
+jest.mock('@/components/service/ServiceRequestModal', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
   return {
@@ -36,7 +36,7 @@ jest.mock('@/components/ServiceRequestModal', () => {
     },
   };
 });
-jest.mock('@/components/AuthModal', () => {
+jest.mock('@/components/auth/AuthModal', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
   return { AuthModal: ({ visible }: { visible: boolean }) => (visible ? createElement(Text, null, 'sign-in sheet') : null) };

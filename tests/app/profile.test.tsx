@@ -12,7 +12,7 @@ import { SafeAreaWrapper as wrapper } from '../support/SafeArea';
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock('@/components/AppHeader', () => ({ AppHeader: () => null }));
-jest.mock('@/components/AuthModal', () => {
+jest.mock('@/components/auth/AuthModal', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
   return { AuthModal: ({ visible }: { visible: boolean }) => (visible ? createElement(Text, null, 'sign-in sheet') : null) };

@@ -33,13 +33,13 @@ jest.mock('@/context/ServiceUpdatesContext', () => ({ useServiceUpdates: () => m
 jest.mock('@/components/AppHeader', () => ({ AppHeader: () => null }));
 
 // The sheets are tested on their own; here only what the screen hands them matters.
-jest.mock('@/components/AuthModal', () => {
+jest.mock('@/components/auth/AuthModal', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
   return { AuthModal: ({ visible }: { visible: boolean }) => (visible ? createElement(Text, null, 'sign-in sheet') : null) };
 });
 const mockRaiseProps: { current: Record<string, unknown> } = { current: {} };
-jest.mock('@/components/ServiceRequestModal', () => {
+jest.mock('@/components/service/ServiceRequestModal', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
   return {

@@ -45,18 +45,18 @@ function mockSheet(name: string, label: (p: Props) => string, shown: (p: Props) 
     );
   };
 }
-jest.mock('@/components/AuthModal', () => ({ AuthModal: mockSheet('auth', () => 'sign-in sheet', (p) => !!p.visible) }));
-jest.mock('@/components/AmcProposalModal', () => ({
+jest.mock('@/components/auth/AuthModal', () => ({ AuthModal: mockSheet('auth', () => 'sign-in sheet', (p) => !!p.visible) }));
+jest.mock('@/components/subscriptions/AmcProposalModal', () => ({
   AmcProposalModal: mockSheet(
     'invoice',
     (p) => `invoice ${String((p.proposalData as { refNo?: string })?.refNo)}`,
     (p) => !!p.visible && !!p.proposalData,
   ),
 }));
-jest.mock('@/components/ServiceRequestModal', () => ({
+jest.mock('@/components/service/ServiceRequestModal', () => ({
   ServiceRequestModal: mockSheet('raise', (p) => `raise sheet for ${String(p.preselectedEquipmentId)}`, (p) => !!p.visible),
 }));
-jest.mock('@/components/ServiceDetailModal', () => ({
+jest.mock('@/components/service/ServiceDetailModal', () => ({
   ServiceDetailModal: mockSheet(
     'detail',
     (p) => `detail of request ${String((p.request as { id?: number })?.id)}`,
@@ -64,7 +64,7 @@ jest.mock('@/components/ServiceDetailModal', () => ({
   ),
 }));
 jest.mock(
-  '@/components/SubscribeFlowModal',
+  '@/components/subscriptions/SubscribeFlowModal',
   () => ({ SubscribeFlowModal: mockSheet('flow', (p) => `subscribe flow at ${String(p.initialStep)}`, (p) => !!p.visible) }),
 );
 

@@ -1,5 +1,5 @@
 import { getPlanTheme, PLAN_THEMES } from '@/constants/planThemes';
-import { getPlanTheme as fromStep, PLAN_THEMES as tableFromStep } from '@/components/PlanPickerStep';
+import { getPlanTheme as fromStep, PLAN_THEMES as tableFromStep } from '@/components/subscriptions/PlanPickerStep';
 
 describe('getPlanTheme', () => {
   it.each<[string | null | undefined, keyof typeof PLAN_THEMES]>([

@@ -1,7 +1,7 @@
 // Stand-in for the invoice PDF platform layer (print, files, folder picker, share sheet) under jest.
 // It behaves like a phone without user-granted folders; tests steer it through `pdfDevice` and put it
 // back with `resetPdfDeviceFake()`.
-import type { FolderAccess, PdfDevice } from '@/utils/pdfDevice';
+import type { FolderAccess, PdfDevice } from '@/utils/subscriptions/pdfDevice';
 
 /** "%PDF-" in Base64: what the fake renderer hands back. */
 export const FAKE_PDF_BASE64 = 'JVBERi0=';

@@ -1,0 +1,187 @@
+// One registered machine on the Equipment tab: what it is, whether an AMC covers it, whether a service
+// request is open, and the buttons that follow from that. The tab owns the sheets the buttons open.
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { BrandColors } from '@/constants/theme';
+import { getProductImageSource } from '@/constants/productImages';
+import type { EquipmentRecord, ServiceRequestRecord, SubscriptionRecord } from '@/services/records';
+import { getCardActions, getCoveragePill, type CardAction } from '@/utils/equipment/equipmentCoverage';
+import { formatDate } from '@/utils/formatDate';
+
+export type EquipmentCardProps = {
+  machine: EquipmentRecord;
+  coverage: SubscriptionRecord | null;
+  openRequest: ServiceRequestRecord | null;
+  onDelete: () => void;
+  onPlan: () => void;
+  onService: () => void;
+  onTrack: () => void;
+  onSubscribe: () => void;
+};
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+const ACTION_LOOK: Record<CardAction, { label: string; icon: IconName; bg: string; border: string; text: string }> = {
+  plan: { label: 'Plan', icon: 'document-text-outline', bg: '#F0FDF4', border: '#BBF7D0', text: '#046A38' },
+  service: {
+    label: 'Service',
+    icon: 'construct-outline',
+    bg: BrandColors.primary,
+    border: BrandColors.primary,
+    text: '#FFFFFF',
+  },
+  track: { label: 'Track', icon: 'time-outline', bg: '#FEF3C7', border: '#FDE68A', text: '#B45309' },
+  subscribe: {
+    label: 'Subscribe',
+    icon: 'shield-checkmark-outline',
+    bg: BrandColors.primary,
+    border: BrandColors.primary,
+    text: '#FFFFFF',
+  },
+};
+
+export function EquipmentCard({
+  machine,
+  coverage,
+  openRequest,
+  onDelete,
+  onPlan,
+  onService,
+  onTrack,
+  onSubscribe,
+}: EquipmentCardProps) {
+  const pill = getCoveragePill(coverage);
+  const actions = getCardActions(coverage !== null, openRequest !== null);
+  const handlers: Record<CardAction, () => void> = {
+    plan: onPlan,
+    service: onService,
+    track: onTrack,
+    subscribe: onSubscribe,
+  };
+  const name = machine.product_name ?? '';
+
+  return (
+    <View style={styles.card} testID={`equipment-card-${String(machine.id)}`}>
+      <View style={styles.top}>
+        <View style={styles.imageBox}>
+          <Image
+            source={getProductImageSource({ image_url: machine.product_image, slug: machine.product_slug })}
+            style={styles.image}
+            resizeMode="contain"
+          />
+        </View>
+        <View style={styles.info}>
+          <Text style={styles.category} numberOfLines={1}>
+            {(machine.product_category ?? '').toUpperCase()}
+          </Text>
+          <Text style={styles.name} numberOfLines={2}>
+            {name}
+          </Text>
+          <View style={styles.meta}>
+            <Ionicons name="barcode-outline" size={13} color={BrandColors.textMuted} />
+            <Text style={styles.metaText} numberOfLines={1}>
+              {machine.serial_number ?? ''}
+            </Text>
+            <View style={styles.dot} />
+            <Ionicons name="calendar-outline" size={13} color={BrandColors.textMuted} />
+            <Text style={styles.metaText}>{formatDate(machine.purchase_date)}</Text>
+          </View>
+        </View>
+        <TouchableOpacity
+          onPress={onDelete}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel={`Remove ${name}`}
+        >
+          <Ionicons name="trash-outline" size={20} color="#EF4444" />
+        </TouchableOpacity>
+      </View>
+
+      <View style={styles.footer}>
+        <View style={[styles.pill, { backgroundColor: pill.background, borderColor: pill.border }]}>
+          {pill.icon ? <Ionicons name={pill.icon} size={13} color={pill.text} /> : null}
+          <Text style={[styles.pillText, { color: pill.text }]}>{pill.label}</Text>
+        </View>
+        <View style={styles.actions}>
+          {actions.map((action) => {
+            const look = ACTION_LOOK[action];
+            return (
+              <TouchableOpacity
+                key={action}
+                style={[styles.action, { backgroundColor: look.bg, borderColor: look.border }]}
+                onPress={handlers[action]}
+                accessibilityRole="button"
+              >
+                <Ionicons name={look.icon} size={14} color={look.text} />
+                <Text style={[styles.actionText, { color: look.text }]}>{look.label}</Text>
+              </TouchableOpacity>
+            );
+          })}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export default EquipmentCard;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: BrandColors.cardBg,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: BrandColors.border,
+    padding: 14,
+    marginBottom: 12,
+  },
+  top: { flexDirection: 'row', alignItems: 'flex-start' },
+  imageBox: {
+    width: 64,
+    height: 64,
+    borderRadius: 12,
+    backgroundColor: BrandColors.surfaceLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+    overflow: 'hidden',
+  },
+  image: { width: 56, height: 56 },
+  info: { flex: 1, marginRight: 8 },
+  category: { fontSize: 11, fontWeight: '800', color: BrandColors.primary, letterSpacing: 0.5 },
+  name: { fontSize: 15, fontWeight: '700', color: BrandColors.textDark, marginTop: 2 },
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 4, flexWrap: 'wrap' },
+  metaText: { fontSize: 12, color: BrandColors.textMuted },
+  dot: { width: 3, height: 3, borderRadius: 2, backgroundColor: '#94A3B8', marginHorizontal: 4 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 12,
+    paddingTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: BrandColors.border,
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 9,
+    paddingVertical: 4,
+  },
+  pillText: { fontSize: 11, fontWeight: '700' },
+  actions: { flexDirection: 'row', gap: 8 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 7,
+  },
+  actionText: { fontSize: 12, fontWeight: '700' },
+});

@@ -1,0 +1,213 @@
+// The payment history's card and receipt sheet. Both only show a payment; the history screen owns the
+// selection and the invoice viewer that the receipt asks for.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Modal, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+
+import { BrandColors } from '@/constants/theme';
+import type { PaymentRecord, SessionUser } from '@/services/records';
+import { formatDate } from '@/utils/formatDate';
+import { paymentAmountText } from '@/utils/subscriptions/payments';
+import { getStatusBadgeStyle } from '@/utils/subscriptions/statusBadge';
+
+const show = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+const orNA = (value: unknown) => (value === null || value === undefined || value === '' ? 'N/A' : String(value));
+const MONO = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
+
+export function PaymentStatusPill({ status }: { status: unknown }) {
+  const badge = getStatusBadgeStyle(status);
+  return (
+    <View style={[styles.pill, { backgroundColor: badge.background, borderColor: badge.border }]}>
+      <Text style={[styles.pillText, { color: badge.text }]}>{badge.label}</Text>
+    </View>
+  );
+}
+
+export function PaymentCard({ payment, onPress }: { payment: PaymentRecord; onPress: () => void }) {
+  return (
+    <TouchableOpacity style={styles.card} onPress={onPress} accessibilityRole="button" testID={`payment-${show(payment.id)}`}>
+      <View style={styles.cardRow}>
+        <Text style={styles.cardTitle} numberOfLines={1}>
+          {`${show(payment.plan_name)} AMC Subscription`}
+        </Text>
+        <Text style={styles.cardAmount}>{paymentAmountText(payment.amount)}</Text>
+      </View>
+      <Text style={styles.cardEquipment} numberOfLines={1}>
+        {`Equipment: ${show(payment.equipment_name)}`}
+      </Text>
+      <View style={styles.cardFooter}>
+        <Text style={styles.cardPaid}>{`Paid on ${formatDate(payment.paid_at, '—')}`}</Text>
+        <PaymentStatusPill status={payment.status} />
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+function Row({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <View style={styles.rowValueBox}>{children}</View>
+    </View>
+  );
+}
+
+function Value({ text, mono }: { text: string; mono?: boolean }) {
+  return <Text style={[styles.rowValue, mono && { fontFamily: MONO }]}>{text}</Text>;
+}
+
+export type PaymentReceiptModalProps = {
+  payment: PaymentRecord | null;
+  user: Pick<SessionUser, 'name' | 'company_name'> | null | undefined;
+  onClose: () => void;
+  onDownloadInvoice: (payment: PaymentRecord) => void;
+};
+
+export function PaymentReceiptModal({ payment, user, onClose, onDownloadInvoice }: PaymentReceiptModalProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <Modal visible={payment !== null} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        {payment ? (
+          <View style={[styles.sheet, { maxHeight: height * 0.88 }]}>
+            <View style={styles.header}>
+              <Text style={styles.headerTitle} accessibilityRole="header">
+                Payment Receipt
+              </Text>
+              <TouchableOpacity onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
+                <Ionicons name="close" size={22} color={BrandColors.textMuted} />
+              </TouchableOpacity>
+            </View>
+            <ScrollView contentContainerStyle={styles.body}>
+              <View style={styles.brandBlock}>
+                <Text style={styles.brand}>MIRVO CLEANROOM SYSTEMS</Text>
+                <Text style={styles.receiptNo}>{`Receipt #${show(payment.id)}`}</Text>
+                <PaymentStatusPill status={payment.status} />
+              </View>
+              <View style={styles.rows}>
+                <Row label="Payment Status:">
+                  <PaymentStatusPill status={payment.status} />
+                </Row>
+                <Row label="Customer Name:">
+                  <Value text={show(user?.name)} />
+                </Row>
+                <Row label="Company:">
+                  <Value text={show(user?.company_name)} />
+                </Row>
+                <Row label="Subscription Tier:">
+                  <Value text={`${show(payment.plan_name)} Tier`} />
+                </Row>
+                <Row label="Billing Cycle:">
+                  <Value text={show(payment.billing_cycle)} />
+                </Row>
+                <Row label="Paid On:">
+                  <Value text={formatDate(payment.paid_at, 'N/A')} />
+                </Row>
+                <Row label="Valid Upto:">
+                  <Value text={formatDate(payment.valid_upto, 'N/A')} />
+                </Row>
+                <Row label="Equipment Covered:">
+                  <Value text={show(payment.equipment_name)} />
+                </Row>
+                <Row label="Razorpay Order ID:">
+                  <Value text={orNA(payment.razorpay_order_id)} mono />
+                </Row>
+                <Row label="Razorpay Payment ID:">
+                  <Value text={orNA(payment.razorpay_payment_id)} mono />
+                </Row>
+                <View style={styles.divider} />
+                <View style={styles.row}>
+                  <Text style={styles.totalLabel}>Total Amount Paid:</Text>
+                  <Text style={styles.totalValue}>{paymentAmountText(payment.amount)}</Text>
+                </View>
+              </View>
+              <TouchableOpacity
+                style={styles.invoiceButton}
+                onPress={() => onDownloadInvoice(payment)}
+                accessibilityRole="button"
+              >
+                <Ionicons name="receipt-outline" size={18} color="#046A38" />
+                <Text style={styles.invoiceButtonText}>Download AMC Invoice PDF</Text>
+              </TouchableOpacity>
+              <TouchableOpacity style={styles.closeButton} onPress={onClose} accessibilityRole="button">
+                <Text style={styles.closeButtonText}>Close Receipt</Text>
+              </TouchableOpacity>
+            </ScrollView>
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
+  pillText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.4 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: BrandColors.border,
+    padding: 14,
+    gap: 6,
+  },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  cardTitle: { flex: 1, fontSize: 15, fontWeight: '800', color: BrandColors.textDark },
+  cardAmount: { fontSize: 18, fontWeight: '800', color: BrandColors.primary },
+  cardEquipment: { fontSize: 13, color: BrandColors.textMuted },
+  cardFooter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: BrandColors.border,
+    paddingTop: 8,
+    marginTop: 4,
+  },
+  cardPaid: { fontSize: 12, color: BrandColors.textMuted },
+  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.55)', justifyContent: 'center', padding: 16 },
+  sheet: { backgroundColor: '#FFFFFF', borderRadius: 20, overflow: 'hidden' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: BrandColors.border,
+  },
+  headerTitle: { fontSize: 17, fontWeight: '800', color: BrandColors.textDark },
+  body: { padding: 16, gap: 14 },
+  brandBlock: { alignItems: 'center', gap: 6 },
+  brand: { fontSize: 15, fontWeight: '900', color: BrandColors.primaryDark, letterSpacing: 0.6 },
+  receiptNo: { fontSize: 13, color: BrandColors.textMuted },
+  rows: {
+    backgroundColor: BrandColors.surfaceLight,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: BrandColors.border,
+    padding: 12,
+    gap: 10,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 10 },
+  rowLabel: { fontSize: 12, color: BrandColors.textMuted, fontWeight: '600' },
+  rowValueBox: { flex: 1, alignItems: 'flex-end' },
+  rowValue: { fontSize: 13, color: BrandColors.textDark, fontWeight: '600', textAlign: 'right', flexShrink: 1 },
+  divider: { height: 1, backgroundColor: BrandColors.border },
+  totalLabel: { fontSize: 14, fontWeight: '800', color: BrandColors.textDark },
+  totalValue: { fontSize: 20, fontWeight: '900', color: BrandColors.primary },
+  invoiceButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderWidth: 1.5,
+    borderColor: '#046A38',
+    backgroundColor: '#ECFDF5',
+    borderRadius: 12,
+    paddingVertical: 12,
+  },
+  invoiceButtonText: { color: '#046A38', fontWeight: '800', fontSize: 14 },
+  closeButton: { backgroundColor: BrandColors.primary, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
+  closeButtonText: { color: '#FFFFFF', fontWeight: '800', fontSize: 14 },
+});

@@ -1,0 +1,151 @@
+// One subscription on the Subscriptions tab: machine, plan, dates and the two action buttons. The tab owns
+// every sheet these buttons open; the card only says which one was asked for.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { getProductImageSource } from '@/constants/productImages';
+import { BrandColors } from '@/constants/theme';
+import { firstValue, subscriptionSlug, type ServiceRequestRecord, type SubscriptionRecord } from '@/services/records';
+import { formatDate } from '@/utils/formatDate';
+import { cardActionFor, subscriptionPill } from '@/utils/subscriptions/subscriptions';
+
+const GREEN = '#046A38';
+
+export type SubscriptionCardProps = {
+  subscription: SubscriptionRecord;
+  openTicket: ServiceRequestRecord | undefined;
+  onInvoice: (sub: SubscriptionRecord) => void;
+  onRenew: (sub: SubscriptionRecord) => void;
+  onTrack: (request: ServiceRequestRecord) => void;
+  onService: (sub: SubscriptionRecord) => void;
+};
+
+const show = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+export function SubscriptionCard({ subscription: sub, openTicket, onInvoice, onRenew, onTrack, onService }: SubscriptionCardProps) {
+  const pill = subscriptionPill(sub.status);
+  const action = cardActionFor(sub, openTicket);
+  const image = getProductImageSource({
+    image_url: firstValue(sub.equipment_image, sub.image_url),
+    slug: subscriptionSlug(sub),
+  });
+
+  return (
+    <View style={styles.card} testID={`subscription-${show(sub.id)}`}>
+      <View style={styles.top}>
+        <View style={styles.imageBox}>
+          <Image source={image} style={styles.image} resizeMode="contain" />
+        </View>
+        <View style={styles.info}>
+          <Text style={styles.title} numberOfLines={1}>
+            {show(sub.equipment_name)}
+          </Text>
+          <Text style={styles.plan}>{`${show(sub.tier_name)} Plan • S/N ${show(sub.serial_number)}`}</Text>
+          <Text style={styles.sla}>{`${show(sub.response_sla_hours)}-Hour On-Site SLA`}</Text>
+        </View>
+        <View style={[styles.pill, { backgroundColor: pill.background, borderColor: pill.border }]}>
+          <Text style={[styles.pillText, { color: pill.text }]}>{pill.label}</Text>
+        </View>
+      </View>
+
+      <View style={styles.dates}>
+        <View style={styles.dateCol}>
+          <Text style={styles.dateLabel}>Subscribed On</Text>
+          <Text style={styles.dateValue}>{formatDate(sub.start_date, '—')}</Text>
+        </View>
+        <View style={styles.dateCol}>
+          <Text style={styles.dateLabel}>Contract Renewal</Text>
+          <Text style={styles.dateValue}>{formatDate(sub.renewal_due, '—')}</Text>
+        </View>
+      </View>
+
+      <View style={styles.actions}>
+        <TouchableOpacity
+          style={[styles.button, styles.invoiceButton]}
+          onPress={() => onInvoice(sub)}
+          accessibilityRole="button"
+        >
+          <Ionicons name="receipt-outline" size={16} color={GREEN} />
+          <Text style={[styles.buttonText, { color: GREEN }]}>Invoice</Text>
+        </TouchableOpacity>
+        {action === 'renew' ? (
+          <TouchableOpacity style={[styles.button, styles.filled]} onPress={() => onRenew(sub)} accessibilityRole="button">
+            <Ionicons name="refresh-outline" size={16} color="#FFFFFF" />
+            <Text style={[styles.buttonText, styles.white]}>Renew Plan</Text>
+          </TouchableOpacity>
+        ) : action === 'track' && openTicket ? (
+          <TouchableOpacity
+            style={[styles.button, styles.trackButton]}
+            onPress={() => onTrack(openTicket)}
+            accessibilityRole="button"
+          >
+            <Ionicons name="time-outline" size={16} color="#B45309" />
+            <Text style={[styles.buttonText, { color: '#B45309' }]}>Track Service</Text>
+          </TouchableOpacity>
+        ) : (
+          <TouchableOpacity style={[styles.button, styles.filled]} onPress={() => onService(sub)} accessibilityRole="button">
+            <Ionicons name="construct-outline" size={16} color="#FFFFFF" />
+            <Text style={[styles.buttonText, styles.white]}>Service</Text>
+          </TouchableOpacity>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: BrandColors.border,
+    padding: 14,
+    gap: 12,
+  },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  imageBox: {
+    width: 64,
+    height: 64,
+    borderRadius: 12,
+    backgroundColor: BrandColors.surfaceLight,
+    borderWidth: 1,
+    borderColor: BrandColors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  image: { width: 56, height: 56 },
+  info: { flex: 1, gap: 3 },
+  title: { fontSize: 15, fontWeight: '800', color: BrandColors.textDark },
+  plan: { fontSize: 12, color: BrandColors.textMuted },
+  sla: { fontSize: 12, fontWeight: '700', color: GREEN },
+  pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3, minHeight: 20 },
+  pillText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.4 },
+  dates: {
+    flexDirection: 'row',
+    backgroundColor: BrandColors.surfaceLight,
+    borderRadius: 12,
+    padding: 10,
+    gap: 10,
+  },
+  dateCol: { flex: 1, gap: 2 },
+  dateLabel: { fontSize: 11, color: BrandColors.textMuted, fontWeight: '600' },
+  dateValue: { fontSize: 13, color: BrandColors.textDark, fontWeight: '700' },
+  actions: { flexDirection: 'row', gap: 10 },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 12,
+    paddingVertical: 10,
+    borderWidth: 1,
+  },
+  invoiceButton: { backgroundColor: '#EAF6EF', borderColor: GREEN },
+  filled: { backgroundColor: GREEN, borderColor: GREEN },
+  trackButton: { backgroundColor: '#FEF3C7', borderColor: '#D97706' },
+  buttonText: { fontSize: 13, fontWeight: '700' },
+  white: { color: '#FFFFFF' },
+});

@@ -1,0 +1,156 @@
+// Rules of the Equipment tab and the machine registration sheet: texts, how one load's answers are read,
+// the registration body and the error texts of the two write calls.
+import {
+  EQUIPMENT_COUNT_KEYS,
+  idNumber,
+  isSuccess,
+  readCounts,
+  type EquipmentListResponse,
+  type EquipmentRecord,
+  type ProductRecord,
+  type ServiceHistoryResponse,
+  type SubscriptionRecord,
+  type SubscriptionsResponse,
+} from '@/services/records';
+import { buildOpenTicketsByEquipment, type OpenTicketMap } from '@/utils/equipment/equipmentCoverage';
+import { toLocalDateString } from '@/utils/service/serviceStatus';
+
+export type EquipmentFilter = 'all' | 'subscribed' | 'unsubscribed';
+export type EquipmentCountsRead = Record<(typeof EQUIPMENT_COUNT_KEYS)[number], number>;
+
+export const ZERO_COUNTS: EquipmentCountsRead = { all: 0, subscribed: 0, unsubscribed: 0 };
+
+export const FILTER_TABS: readonly { label: string; value: EquipmentFilter }[] = [
+  { label: 'All', value: 'all' },
+  { label: 'Subscribed', value: 'subscribed' },
+  { label: 'Unsubscribed', value: 'unsubscribed' },
+];
+
+/** "0 machines registered", "1 machine registered", "12 machines registered". */
+export function countLine(all: number): string {
+  return `${all} ${all === 1 ? 'machine' : 'machines'} registered`;
+}
+
+export type EmptyState = {
+  icon: 'hardware-chip-outline' | 'shield-outline' | 'checkmark-circle-outline';
+  title: string;
+  text: string;
+  button: string;
+  buttonIcon: 'add-circle-outline' | 'list-outline';
+  /** What the button does: open the registration sheet, or show every machine. */
+  action: 'register' | 'showAll';
+};
+
+export function getEmptyState(filter: EquipmentFilter): EmptyState {
+  if (filter === 'subscribed') {
+    return {
+      icon: 'shield-outline',
+      title: 'No Subscribed Equipment',
+      text: 'None of your registered machines currently have an active AMC subscription.',
+      button: 'View All Equipment',
+      buttonIcon: 'list-outline',
+      action: 'showAll',
+    };
+  }
+  if (filter === 'unsubscribed') {
+    return {
+      icon: 'checkmark-circle-outline',
+      title: 'All Equipment Subscribed',
+      text: 'Great news! All of your registered machines are actively covered under AMC.',
+      button: 'View All Equipment',
+      buttonIcon: 'list-outline',
+      action: 'showAll',
+    };
+  }
+  return {
+    icon: 'hardware-chip-outline',
+    title: 'No Equipment Registered',
+    text: 'Register your MIRVO equipment to activate AMC coverage, view service schedules, and request maintenance visits.',
+    button: 'Register Equipment Now',
+    buttonIcon: 'add-circle-outline',
+    action: 'register',
+  };
+}
+
+/** What one load changes; a missing member leaves that part of the screen as it was. */
+export type EquipmentLoadUpdate = {
+  machines?: EquipmentRecord[];
+  counts?: EquipmentCountsRead;
+  subscriptions?: SubscriptionRecord[];
+  openTickets?: OpenTicketMap;
+};
+
+/**
+ * Reads the three answers of one load (a failed subscriptions or history call is passed as null). The
+ * equipment answer decides the list and counts only; the other two keep their last state unless usable.
+ */
+export function readEquipmentLoad(
+  equipment: EquipmentListResponse | null | undefined,
+  subscriptions: SubscriptionsResponse | null | undefined,
+  history: ServiceHistoryResponse | null | undefined,
+): EquipmentLoadUpdate {
+  const update: EquipmentLoadUpdate = {};
+  if (isSuccess(equipment) && Array.isArray(equipment?.equipment)) {
+    update.machines = equipment.equipment;
+    const counts = equipment.counts;
+    if (counts && typeof counts === 'object') update.counts = readCounts(counts, EQUIPMENT_COUNT_KEYS);
+  }
+  if (isSuccess(subscriptions) && Array.isArray(subscriptions?.subscriptions)) {
+    update.subscriptions = subscriptions.subscriptions;
+  }
+  if (isSuccess(history) && Array.isArray(history?.requests)) {
+    update.openTickets = buildOpenTicketsByEquipment(history.requests);
+  }
+  return update;
+}
+
+/** The `error` text of a failed call's answer body, or "". */
+export function answerBodyError(err: unknown): string {
+  const data = (err as { response?: { data?: unknown } } | null)?.response?.data;
+  if (!data || typeof data !== 'object') return '';
+  const error = (data as { error?: unknown }).error;
+  return typeof error === 'string' ? error.trim() : '';
+}
+
+/** The `error` text of an answer, or "". */
+export function answerError(answer: unknown): string {
+  const error = (answer as { error?: unknown } | null)?.error;
+  return typeof error === 'string' ? error.trim() : '';
+}
+
+export const DELETE_FAILED_TITLE = 'Unable to delete equipment';
+export const DELETE_FAILED_TEXT = 'This equipment cannot be deleted because it has an active AMC subscription.';
+export const REGISTER_FAILED_TITLE = 'Couldn’t register equipment';
+export const REGISTER_FAILED_TEXT = 'Please try again.';
+
+export function deleteConfirmText(name: unknown): string {
+  return `Are you sure you want to remove ${typeof name === 'string' ? name : ''} from your registered equipment list?`;
+}
+
+/** Label of a model in the registration dropdown: name, a blank and the category in parentheses. */
+export function modelLabel(product: ProductRecord): string {
+  return `${product.name ?? ''} (${product.category ?? ''})`;
+}
+
+export type RegistrationProblem = { title: string; text: string };
+
+/** The first check a registration fails, or null; a missing model is reported before a blank serial. */
+export function checkRegistration(model: ProductRecord | null, serial: string): RegistrationProblem | null {
+  if (!model) return { title: 'Selection required', text: 'Please select an equipment model from the catalog.' };
+  if (serial.trim() === '') return { title: 'Missing field', text: 'Please enter the equipment serial number.' };
+  return null;
+}
+
+export type RegistrationBody = { product_id: number; serial_number: string; purchase_date: string };
+
+/**
+ * The body of a registration. The purchase date is the calendar day the phone shows: converting through
+ * UTC would send yesterday's date just after midnight east of Greenwich.
+ */
+export function buildRegistrationBody(model: ProductRecord, serial: string, purchaseDate: Date): RegistrationBody {
+  return {
+    product_id: idNumber(model.id) ?? Number(model.id),
+    serial_number: serial.trim(),
+    purchase_date: toLocalDateString(purchaseDate),
+  };
+}

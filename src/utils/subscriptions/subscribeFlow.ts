@@ -1,0 +1,145 @@
+// Rules of the subscribe flow that need no React: its steps, the product it is for, which plan and machine
+// a load selects, the registration request and the billing values it saves.
+import type { AmcPlanRecord, EquipmentRecord, Id, ProductRecord } from '../../services/records';
+import { idNumber, sameId, text } from '../../services/records';
+
+export type SubscribeStepKey = 'plan_picker' | 'machine_picker' | 'business_details';
+
+export type SubscribeStep = { key: SubscribeStepKey; label: string; icon: string; title: string };
+
+export const SUBSCRIBE_STEPS: readonly SubscribeStep[] = [
+  { key: 'plan_picker', label: 'Plan', icon: 'pricetag-outline', title: 'Choose your AMC plan' },
+  { key: 'machine_picker', label: 'Machine', icon: 'hardware-chip-outline', title: 'Select or register machine' },
+  { key: 'business_details', label: 'Billing', icon: 'business-outline', title: 'Enter business details' },
+];
+
+export function stepIndex(key: SubscribeStepKey): number {
+  return SUBSCRIBE_STEPS.findIndex((step) => step.key === key);
+}
+
+/** The step an opening starts at. */
+export function openingStep(initialStep: SubscribeStepKey | null | undefined, initialPlan: unknown): SubscribeStepKey {
+  if (initialStep && stepIndex(initialStep) >= 0) return initialStep;
+  return initialPlan ? 'machine_picker' : 'plan_picker';
+}
+
+/** The product a purchase is for; a product built from a machine may lack its id. */
+export type FlowProduct = Partial<Pick<ProductRecord, 'id' | 'name' | 'category' | 'image_url' | 'slug'>>;
+
+/** The caller's product, else one made from the machine's product fields, else none. */
+export function flowProductOf(
+  product: FlowProduct | null | undefined,
+  initialEquipment: EquipmentRecord | null | undefined,
+): FlowProduct | null {
+  if (product) return product;
+  if (!initialEquipment) return null;
+  return {
+    id: initialEquipment.product_id,
+    name: initialEquipment.product_name,
+    category: initialEquipment.product_category,
+    image_url: initialEquipment.product_image,
+    slug: initialEquipment.product_slug,
+  };
+}
+
+/** The plan a load selects when the flow was opened without one: the first Silver, else the first. */
+export function defaultPlan(plans: readonly AmcPlanRecord[]): AmcPlanRecord | null {
+  const silver = plans.find((plan) => typeof plan?.tier_name === 'string' && plan.tier_name.toLowerCase().includes('silver'));
+  return silver ?? plans[0] ?? null;
+}
+
+export type MachineSelection = {
+  offered: EquipmentRecord[];
+  selected: EquipmentRecord | null;
+  /** Whether the register form shows afterwards; undefined leaves it as it is. */
+  showRegisterForm: boolean | undefined;
+};
+
+function lowerName(value: unknown): string {
+  return typeof value === 'string' ? value.toLowerCase() : '';
+}
+
+/**
+ * What a machine load applies. `preferred` is the machine to keep selected (the one the caller handed in,
+ * or one just registered); it stays selected in the form given when the answer does not contain it.
+ */
+export function selectMachines(
+  equipment: readonly EquipmentRecord[],
+  product: FlowProduct | null,
+  preferred: EquipmentRecord | null | undefined,
+): MachineSelection {
+  const all = [...equipment];
+  const keepPreferred = () => all.find((machine) => sameId(machine.id, preferred!.id)) ?? preferred!;
+  if (product) {
+    const own = all.filter(
+      (machine) => sameId(machine.product_id, product.id) || lowerName(machine.product_name) === lowerName(product.name),
+    );
+    const offered = own.length > 0 ? own : all;
+    if (preferred) return { offered, selected: keepPreferred(), showRegisterForm: false };
+    if (own.length > 0) return { offered, selected: own[0], showRegisterForm: false };
+    return { offered, selected: null, showRegisterForm: true };
+  }
+  if (preferred) return { offered: all, selected: keepPreferred(), showRegisterForm: false };
+  if (all.length === 0) return { offered: all, selected: null, showRegisterForm: true };
+  return { offered: all, selected: all[0], showRegisterForm: undefined };
+}
+
+/** Today's calendar day on the phone as "YYYY-MM-DD". */
+export function localDateText(now: Date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** The registration request of the flow's register form. */
+export function registrationBody(
+  product: { id?: unknown } | null | undefined,
+  serial: string,
+  purchaseDate: string,
+  now: Date = new Date(),
+): { product_id: number; serial_number: string; purchase_date: string } {
+  return {
+    product_id: product ? (idNumber(product.id) ?? 1) : 1,
+    serial_number: serial.trim(),
+    purchase_date: purchaseDate !== '' ? purchaseDate : localDateText(now),
+  };
+}
+
+/** The machine selected after a registration whose answer carries no record. */
+export function provisionalMachine(
+  answer: { equipment_id?: Id },
+  product: { id?: Id; name?: string } | null | undefined,
+  serial: string,
+  now: number = Date.now(),
+): EquipmentRecord {
+  return {
+    id: answer.equipment_id !== undefined && answer.equipment_id !== null && text(answer.equipment_id) !== '' ? answer.equipment_id : now,
+    product_id: product?.id,
+    product_name: text(product?.name) || 'Registered Machine',
+    serial_number: serial.trim(),
+  };
+}
+
+export type BillingValues = { company_name: string; gst_number: string; company_location: string; phone: string };
+
+/** The values the billing step saves, or null when one of them does not pass (then nothing is saved). */
+export function billingValuesToSave(fields: {
+  companyName: string;
+  gstNumber: string;
+  companyLocation: string;
+  phone: string;
+}): BillingValues | null {
+  const phone = String(fields.phone ?? '').replace(/\D/g, '').slice(0, 10);
+  const gst = String(fields.gstNumber ?? '').trim().toUpperCase();
+  const company = String(fields.companyName ?? '').trim();
+  const location = String(fields.companyLocation ?? '').trim();
+  if (company === '' || !/^[0-9A-Z]{15}$/.test(gst) || location === '' || phone.length !== 10) return null;
+  return { company_name: company, gst_number: gst, company_location: location, phone };
+}
+
+export function isPhoneTakenError(error: unknown): boolean {
+  return typeof error === 'string' && error.toLowerCase().includes('phone number is already');
+}
+
+export function isFilled(value: unknown): boolean {
+  return typeof value === 'string' && value.trim() !== '';
+}
