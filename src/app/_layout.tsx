@@ -6,6 +6,7 @@ import TabLayoutInner from '@/components/TabLayoutInner';
 import { renderIcon } from '@/components/renderIcon';
 import { AuthProvider } from '@/context/AuthContext';
 import { ServiceUpdatesProvider } from '@/context/ServiceUpdatesContext';
+import { SessionQueryProvider } from '@/services/session';
 
 // Keep the native splash up until our own overlay has mounted; a failure here changes nothing else.
 try {
@@ -22,16 +23,18 @@ function RootFrame() {
 
   return (
     <AuthProvider>
-      <ServiceUpdatesProvider>
-        <TabLayoutInner
-          insets={insets}
-          tabBarHeight={54 + bottomInset}
-          bottomInset={bottomInset}
-          renderIcon={renderIcon}
-          showSplash={showSplash}
-          handleSplashFinish={handleSplashFinish}
-        />
-      </ServiceUpdatesProvider>
+      <SessionQueryProvider>
+        <ServiceUpdatesProvider>
+          <TabLayoutInner
+            insets={insets}
+            tabBarHeight={54 + bottomInset}
+            bottomInset={bottomInset}
+            renderIcon={renderIcon}
+            showSplash={showSplash}
+            handleSplashFinish={handleSplashFinish}
+          />
+        </ServiceUpdatesProvider>
+      </SessionQueryProvider>
     </AuthProvider>
   );
 }
