@@ -25,6 +25,7 @@ import { useAuth } from '@/context/AuthContext';
 import { adminApi, describeError, errorStatus, getErrorMessage } from '@/services/api';
 import { isSuccess, sameId, type Id, type ServiceRequestRecord } from '@/services/records';
 import { isAdmin } from '@/utils/admin/adminAccess';
+import { SEARCH_DEBOUNCE_MS } from '@/utils/admin/adminCustomers';
 import {
   customerInitial,
   EMPTY_DESK_COUNTS,
@@ -35,7 +36,6 @@ import {
   readDeskCounts,
   readDeskRequests,
   replaceTicket,
-  SEARCH_DEBOUNCE_MS,
   SERVICE_STATUS_FILTERS,
   ticketCompany,
   ticketCustomerName,

@@ -34,7 +34,7 @@ import {
   hasText,
   minimalCustomerRecord,
   orFallback,
-  paymentAmountText,
+  paymentAmountToThreeDecimals,
   paymentBadgeStatus,
   paymentDetailLine,
   paymentTierLabel,
@@ -101,7 +101,7 @@ function SubscriptionRow({ sub, onOpen }: { sub: SubscriptionRecord; onOpen: () 
 
 function PaymentRow({ payment, onOpen }: { payment: PaymentRecord; onOpen: () => void }) {
   const badge = getStatusBadgeStyle(paymentBadgeStatus(payment));
-  const amount = paymentAmountText(payment.amount);
+  const amount = paymentAmountToThreeDecimals(payment.amount);
   return (
     <View style={styles.rowWrap} testID={`payment-row-${idText(payment.id)}`}>
       <Pressable accessibilityRole="button" accessibilityLabel={`Payment ${amount}`} onPress={onOpen} style={styles.row}>
@@ -235,7 +235,7 @@ function PaymentReceipt({
               <View style={styles.receiptDivider} />
               <View style={styles.receiptRow}>
                 <Text style={styles.totalLabel}>Total Paid:</Text>
-                <Text style={styles.totalValue}>{paymentAmountText(payment.amount)}</Text>
+                <Text style={styles.totalValue}>{paymentAmountToThreeDecimals(payment.amount)}</Text>
               </View>
             </View>
 

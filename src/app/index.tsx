@@ -19,8 +19,9 @@ import { ServiceRequestModal } from '@/components/service/ServiceRequestModal';
 import { SubscribeFlowModal } from '@/components/subscriptions/SubscribeFlowModal';
 import { useAuth } from '@/context/AuthContext';
 import type { BillingCycle, ProductRecord } from '@/services/records';
-import { homeSparePartChatUrl, supportDialUrl } from '@/utils/home/home';
+import { homeSparePartChatUrl } from '@/utils/home/home';
 import { EMPTY_DASHBOARD, EMPTY_OWN_FIGURES, loadDashboard, type DashboardData } from '@/utils/home/homeDashboard';
+import { supportDialUrl } from '@/utils/supportLinks';
 
 function openSparePartChat(product: ProductRecord) {
   Linking.openURL(homeSparePartChatUrl(product.name)).catch(() => {

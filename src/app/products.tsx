@@ -25,11 +25,12 @@ import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { describeError, productsApi } from '@/services/api';
 import { isSuccess, type ProductRecord } from '@/services/records';
-import { filterProducts, productKey, salesDialUrl } from '@/utils/home/products';
+import { filterProducts, productKey } from '@/utils/home/products';
+import { supportDialUrl } from '@/utils/supportLinks';
 
 function handleCallSales() {
   // A phone without a dialler simply does nothing.
-  Linking.openURL(salesDialUrl()).catch(() => {});
+  Linking.openURL(supportDialUrl()).catch(() => {});
 }
 
 function ProductCard({

@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 import { authApi, describeError, errorStatus, getErrorMessage, setOnAuthError } from '@/services/api';
 import { isSuccess, phoneDigits, readPhone, text, type SessionUser, type UserProfileRecord } from '@/services/records';
 import { storage, TOKEN_KEY } from '@/services/storage';
+import { gstinText } from '@/utils/businessDetails';
 
 /** Outcome of an account operation; operations resolve one of these and never reject. */
 export type AuthResult = { success: boolean; error?: string; message?: string };
@@ -321,7 +322,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       const sent = {
         name: given('name').trim(),
         company_name: given('company_name').trim(),
-        gst_number: given('gst_number').trim().toUpperCase(),
+        gst_number: gstinText(given('gst_number')),
         company_location: given('company_location').trim(),
         email: given('email').trim(),
         phone: phoneDigits(given('phone')),
@@ -346,7 +347,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
           email: merged('email'),
           company_name: merged('company_name').trim(),
           company_location: merged('company_location').trim(),
-          gst_number: merged('gst_number').trim().toUpperCase(),
+          gst_number: gstinText(merged('gst_number')),
           phone: phoneDigits(readPhone(server.phone) || sent.phone || current.phone || ''),
         });
         return { success: true };

@@ -1,5 +1,4 @@
 import {
-  AxiosError,
   AxiosHeaders,
   create,
   isAxiosError,
@@ -175,11 +174,6 @@ export function getErrorMessage(err: unknown, fallback: string): string {
 export function errorStatus(err: unknown): number | null {
   const status = (err as { response?: { status?: unknown } } | null)?.response?.status;
   return typeof status === 'number' ? status : null;
-}
-
-/** Whether a call failed by its time-out. */
-export function isTimeoutError(err: unknown): boolean {
-  return err instanceof AxiosError && (err.code === 'ECONNABORTED' || /timeout/i.test(err.message));
 }
 
 // ---------------------------------------------------------------------------------------------------

@@ -21,7 +21,6 @@ export type SubscriptionStatus = 'active' | 'expiring' | 'expired';
 export type PaymentStatus = string;
 
 export type BillingCycle = 'annual' | 'monthly';
-export const DEFAULT_BILLING_CYCLE: BillingCycle = 'annual';
 
 /** Tier word found in a plan's `tier_name`. */
 export type PlanTier = 'gold' | 'silver' | 'bronze';
@@ -244,7 +243,7 @@ export type ServiceHistoryResponse = ApiEnvelope & {
   requests?: ServiceRequestRecord[];
   visits?: ServiceVisitRecord[];
 };
-export type RequestServiceResponse = ApiEnvelope & { request_id?: Id; id?: Id };
+export type RequestServiceResponse = ApiEnvelope & { request_id?: Id; request?: ServiceRequestRecord };
 export type PaymentsResponse = ApiEnvelope & { payments?: PaymentRecord[] };
 export type SubscribedUsersResponse = ApiEnvelope & { users?: SubscribedUserRecord[] };
 export type UserSubscriptionsResponse = ApiEnvelope & {

@@ -217,8 +217,8 @@ describe('profile form', () => {
     await openForm();
     fireEvent.changeText(field('GSTIN'), '24aa-bc c1234f1z59');
     expect(field('GSTIN').props.value).toBe('24AABCC1234F1Z5');
-    fireEvent.changeText(field('Phone Number'), '+91 98765-432101');
-    expect(field('Phone Number').props.value).toBe('9198765432');
+    fireEvent.changeText(field('Phone Number'), '+91 98765-43210');
+    expect(field('Phone Number').props.value).toBe('9876543210');
   });
 
   it('a failed check warns and keeps the sheet open with the typed values', async () => {

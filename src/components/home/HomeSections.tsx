@@ -23,9 +23,8 @@ import {
   planCardWidth,
   recordKey,
   subscriptionCard,
-  supportDialUrl,
-  supportMailUrl,
 } from '@/utils/home/home';
+import { supportDialUrl, supportMailUrl } from '@/utils/supportLinks';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 

@@ -18,7 +18,8 @@ import { getProductImageSource } from '@/constants/productImages';
 import { BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import type { ProductRecord } from '@/services/records';
-import { isSparePart, productKindTexts, salesDialUrl, sparePartChatUrl } from '@/utils/home/products';
+import { isSparePart, productKindTexts, sparePartChatUrl } from '@/utils/home/products';
+import { supportDialUrl } from '@/utils/supportLinks';
 
 export type ProductDetailModalProps = {
   product: ProductRecord | null | undefined;
@@ -30,7 +31,7 @@ export type ProductDetailModalProps = {
 
 function callSales() {
   // A phone without a dialler simply does nothing.
-  Linking.openURL(salesDialUrl()).catch(() => {});
+  Linking.openURL(supportDialUrl()).catch(() => {});
 }
 
 function contactOnChat(name: unknown) {

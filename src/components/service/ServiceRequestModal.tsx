@@ -238,7 +238,7 @@ export function ServiceRequestModal({ visible, onClose, onSuccess, preselectedEq
         ),
       );
       if (isSuccess(answer)) {
-        const id = newRequestId(answer as Parameters<typeof newRequestId>[0]);
+        const id = newRequestId(answer);
         if (id != null) void markRequestAsSeen(id, 'pending');
         void Swal.success('Request submitted', 'Our service team has logged your visit request.');
         onSuccess();

@@ -5,6 +5,8 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BrandColors } from '@/constants/theme';
+import { phoneDigits } from '@/services/records';
+import { filterGstinInput, isValidGstin, isValidPhone } from '@/utils/businessDetails';
 import { formatIndianAmount, formatIndianDigits, gstOn, withGst } from '@/utils/money';
 
 export type BusinessDetailsStepProps = {
@@ -36,30 +38,6 @@ export const BUSINESS_DETAILS_ERRORS = {
   terms: 'Please accept the Terms & Conditions and Privacy Policy to continue.',
 } as const;
 
-/** What the GSTIN field stores: capitals and digits only, at most 15. */
-export function filterGstinInput(text: string): string {
-  return String(text ?? '')
-    .toUpperCase()
-    .replace(/[^0-9A-Z]/g, '')
-    .slice(0, 15);
-}
-
-/** What the phone field stores, and the digits the check counts: digits only, at most 10. */
-export function filterPhoneInput(text: string): string {
-  return String(text ?? '')
-    .replace(/\D/g, '')
-    .slice(0, 10);
-}
-
-export function isValidBillingPhone(phone: string): boolean {
-  return filterPhoneInput(phone).length === 10;
-}
-
-/** The form of a GSTIN only: 15 digits or capitals; no check digit or state code is tested. */
-export function isValidGstin(gstin: string): boolean {
-  return /^[0-9A-Z]{15}$/.test(String(gstin ?? '').trim().toUpperCase());
-}
-
 function isFilled(text: string): boolean {
   return String(text ?? '').trim() !== '';
 }
@@ -72,7 +50,7 @@ export function getBusinessDetailsError(values: {
   phone: string;
   termsAccepted: boolean;
 }): string | null {
-  if (!isFilled(values.companyName) || !isFilled(values.companyLocation) || !isValidBillingPhone(values.phone)) {
+  if (!isFilled(values.companyName) || !isFilled(values.companyLocation) || !isValidPhone(values.phone)) {
     return BUSINESS_DETAILS_ERRORS.required;
   }
   if (!isValidGstin(values.gstNumber)) return BUSINESS_DETAILS_ERRORS.gstin;
@@ -107,7 +85,7 @@ export function BusinessDetailsStep(props: BusinessDetailsStepProps) {
   const nameLocked = useEffectiveLock(props.lockedCompanyName, isFilled(companyName));
   const gstLocked = useEffectiveLock(props.lockedGstNumber, isValidGstin(gstNumber));
   const locationLocked = useEffectiveLock(props.lockedCompanyLocation, isFilled(companyLocation));
-  const phoneLocked = useEffectiveLock(props.lockedPhone, isValidBillingPhone(phone));
+  const phoneLocked = useEffectiveLock(props.lockedPhone, isValidPhone(phone));
 
   const handleContinue = () => {
     if (saving) return;
@@ -169,7 +147,7 @@ export function BusinessDetailsStep(props: BusinessDetailsStepProps) {
         placeholder="Enter 10-digit billing contact number"
         value={phone}
         locked={phoneLocked}
-        onChangeText={(text) => props.setPhone(filterPhoneInput(text))}
+        onChangeText={(text) => props.setPhone(phoneDigits(text))}
         keyboardType="phone-pad"
         maxLength={10}
       />

@@ -7,7 +7,7 @@ import { Modal, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, useWin
 import { BrandColors } from '@/constants/theme';
 import type { PaymentRecord, SessionUser } from '@/services/records';
 import { formatDate } from '@/utils/formatDate';
-import { paymentAmountText } from '@/utils/subscriptions/payments';
+import { paymentAmountInWholeRupees } from '@/utils/subscriptions/payments';
 import { getStatusBadgeStyle } from '@/utils/subscriptions/statusBadge';
 
 const show = (value: unknown) => (value === null || value === undefined ? '' : String(value));
@@ -30,7 +30,7 @@ export function PaymentCard({ payment, onPress }: { payment: PaymentRecord; onPr
         <Text style={styles.cardTitle} numberOfLines={1}>
           {`${show(payment.plan_name)} AMC Subscription`}
         </Text>
-        <Text style={styles.cardAmount}>{paymentAmountText(payment.amount)}</Text>
+        <Text style={styles.cardAmount}>{paymentAmountInWholeRupees(payment.amount)}</Text>
       </View>
       <Text style={styles.cardEquipment} numberOfLines={1}>
         {`Equipment: ${show(payment.equipment_name)}`}
@@ -118,7 +118,7 @@ export function PaymentReceiptModal({ payment, user, onClose, onDownloadInvoice 
                 <View style={styles.divider} />
                 <View style={styles.row}>
                   <Text style={styles.totalLabel}>Total Amount Paid:</Text>
-                  <Text style={styles.totalValue}>{paymentAmountText(payment.amount)}</Text>
+                  <Text style={styles.totalValue}>{paymentAmountInWholeRupees(payment.amount)}</Text>
                 </View>
               </View>
               <TouchableOpacity

@@ -11,7 +11,7 @@ import {
 } from '@/services/records';
 import { formatIndianDecimal } from '@/utils/money';
 
-/** Quiet time after the last keystroke before a search runs. */
+/** Quiet time after the last keystroke before a search runs, on the customers list and the service desk. */
 export const SEARCH_DEBOUNCE_MS = 400;
 
 /** How long the GSTIN button says "Copied". */
@@ -150,7 +150,7 @@ export function subscriptionPlanLine(
 }
 
 /** An amount in Indian grouping, unrounded to rupees but kept to at most three decimals. */
-export function paymentAmountText(amount: unknown): string {
+export function paymentAmountToThreeDecimals(amount: unknown): string {
   return `₹${formatIndianDecimal(toAmount(amount))}`;
 }
 

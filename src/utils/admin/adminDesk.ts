@@ -16,8 +16,6 @@ import {
 export const SERVICE_STATUS_FILTERS = ['all', 'pending', 'in_progress', 'completed', 'cancelled'] as const;
 export type ServiceStatusFilter = (typeof SERVICE_STATUS_FILTERS)[number];
 
-export const SEARCH_DEBOUNCE_MS = 400;
-
 export type DeskCounts = Record<ServiceStatusFilter, number>;
 export const EMPTY_DESK_COUNTS: DeskCounts = { all: 0, pending: 0, in_progress: 0, completed: 0, cancelled: 0 };
 

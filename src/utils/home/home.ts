@@ -17,7 +17,7 @@ import {
 import { formatDate } from '@/utils/formatDate';
 import { formatIndianDecimal } from '@/utils/money';
 import { isFeatureActive } from '@/utils/subscriptions/plans';
-import { supportChatUrl, supportDialUrl, supportMailUrl } from '@/utils/supportLinks';
+import { supportChatUrl } from '@/utils/supportLinks';
 
 // ---------------------------------------------------------------------------------------------------
 // Hero
@@ -165,5 +165,3 @@ export function homeSparePartMessage(name: unknown): string {
 export function homeSparePartChatUrl(name: unknown): string {
   return supportChatUrl(homeSparePartMessage(name));
 }
-
-export { supportDialUrl, supportMailUrl };

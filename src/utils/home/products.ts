@@ -1,7 +1,7 @@
 // Rules of the product catalogue and the product sheet: the search filter, the texts of each product kind,
-// and the chat and dial links to the sales line.
+// and the chat link of a spare-part enquiry.
 import type { ProductRecord } from '@/services/records';
-import { supportChatUrl, supportDialUrl } from '@/utils/supportLinks';
+import { supportChatUrl } from '@/utils/supportLinks';
 
 /** The catalogue's search: name or description contains the text, ignoring case. Not trimmed on purpose. */
 export function filterProducts<T extends Pick<ProductRecord, 'name' | 'description'>>(
@@ -70,6 +70,3 @@ export function sparePartEnquiryMessage(name: unknown): string {
 export function sparePartChatUrl(name: unknown): string {
   return supportChatUrl(sparePartEnquiryMessage(name));
 }
-
-/** The dial link to the sales line. */
-export const salesDialUrl = supportDialUrl;

@@ -2,6 +2,8 @@
 // outcome of the save reads to the user.
 
 import type { AuthResult } from '@/context/AuthContext';
+import { phoneDigits } from '@/services/records';
+import { filterGstinInput, gstinText, isValidGstin, isValidPhone } from '@/utils/businessDetails';
 
 export type ProfileFormValues = {
   name: string;
@@ -12,14 +14,6 @@ export type ProfileFormValues = {
 };
 
 export type ProfileFormField = keyof ProfileFormValues;
-
-export const EMPTY_PROFILE_FORM: ProfileFormValues = Object.freeze({
-  name: '',
-  company_name: '',
-  gst_number: '',
-  company_location: '',
-  phone: '',
-}) as ProfileFormValues;
 
 type UserLike = Partial<Record<ProfileFormField, unknown>> | null | undefined;
 
@@ -38,20 +32,10 @@ export function profileFormFromUser(user: UserLike): ProfileFormValues {
   };
 }
 
-/** The digits of a phone text in their order, the first 10 only. */
-export function normalizePhoneNumber(phone: string): string {
-  return textOf(phone).replace(/\D+/g, '').slice(0, 10);
-}
-
-/** GSTIN as typed: capitals and digits only, at most 15. */
-export function filterGstinInput(value: string): string {
-  return textOf(value).toUpperCase().replace(/[^0-9A-Z]+/g, '').slice(0, 15);
-}
-
 /** What each field keeps of a change; the free-text fields keep everything. */
 export function filterProfileInput(field: ProfileFormField, value: string): string {
   if (field === 'gst_number') return filterGstinInput(value);
-  if (field === 'phone') return normalizePhoneNumber(value);
+  if (field === 'phone') return phoneDigits(value);
   return value;
 }
 
@@ -60,8 +44,6 @@ export type ProfileWarning = { title: string; text: string };
 export type ProfileCheck =
   | { ok: true; values: ProfileFormValues }
   | { ok: false; warning: ProfileWarning };
-
-const GSTIN_PATTERN = /^[0-9A-Z]{15}$/;
 
 /** The four checks, in order; the first that fails is the one reported. On success, the values to send. */
 export function checkProfileForm(form: ProfileFormValues): ProfileCheck {
@@ -77,18 +59,25 @@ export function checkProfileForm(form: ProfileFormValues): ProfileCheck {
       warning: { title: 'Business details required', text: 'Enter your company name and company location.' },
     };
   }
-  const phone = normalizePhoneNumber(form.phone);
-  if (phone.length !== 10) {
+  if (!isValidPhone(form.phone)) {
     return {
       ok: false,
       warning: { title: 'Phone number required', text: 'Please enter a valid 10-digit mobile number.' },
     };
   }
-  const gstin = form.gst_number.trim().toUpperCase();
-  if (!GSTIN_PATTERN.test(gstin)) {
+  if (!isValidGstin(form.gst_number)) {
     return { ok: false, warning: { title: 'Business details required', text: 'Enter a valid 15-character GSTIN.' } };
   }
-  return { ok: true, values: { name, company_name: company, gst_number: gstin, company_location: location, phone } };
+  return {
+    ok: true,
+    values: {
+      name,
+      company_name: company,
+      gst_number: gstinText(form.gst_number),
+      company_location: location,
+      phone: phoneDigits(form.phone),
+    },
+  };
 }
 
 export type ProfileSaveAlert = { kind: 'success' | 'warning' | 'error'; title: string; text: string };

@@ -5,7 +5,7 @@ import type { InvoiceData } from './invoice';
 import type { InvoiceUser } from './subscriptions';
 
 /** "₹" and the amount paid in whole rupees with Indian grouping ("₹1,000" for 999.5). */
-export function paymentAmountText(amount: unknown): string {
+export function paymentAmountInWholeRupees(amount: unknown): string {
   return formatRupees(toRupees(amount));
 }
 

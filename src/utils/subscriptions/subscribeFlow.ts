@@ -1,7 +1,8 @@
 // Rules of the subscribe flow that need no React: its steps, the product it is for, which plan and machine
 // a load selects, the registration request and the billing values it saves.
 import type { AmcPlanRecord, EquipmentRecord, Id, ProductRecord } from '../../services/records';
-import { idNumber, sameId, text } from '../../services/records';
+import { idNumber, phoneDigits, sameId, text } from '../../services/records';
+import { gstinText, isValidGstin, isValidPhone } from '../businessDetails';
 
 export type SubscribeStepKey = 'plan_picker' | 'machine_picker' | 'business_details';
 
@@ -128,12 +129,15 @@ export function billingValuesToSave(fields: {
   companyLocation: string;
   phone: string;
 }): BillingValues | null {
-  const phone = String(fields.phone ?? '').replace(/\D/g, '').slice(0, 10);
-  const gst = String(fields.gstNumber ?? '').trim().toUpperCase();
   const company = String(fields.companyName ?? '').trim();
   const location = String(fields.companyLocation ?? '').trim();
-  if (company === '' || !/^[0-9A-Z]{15}$/.test(gst) || location === '' || phone.length !== 10) return null;
-  return { company_name: company, gst_number: gst, company_location: location, phone };
+  if (company === '' || !isValidGstin(fields.gstNumber) || location === '' || !isValidPhone(fields.phone)) return null;
+  return {
+    company_name: company,
+    gst_number: gstinText(fields.gstNumber),
+    company_location: location,
+    phone: phoneDigits(fields.phone),
+  };
 }
 
 export function isPhoneTakenError(error: unknown): boolean {

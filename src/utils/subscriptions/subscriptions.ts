@@ -16,7 +16,6 @@ import { roundRupees, withGst } from '../money';
 import type { InvoiceData } from './invoice';
 
 export type SubscriptionFilter = 'all' | 'active' | 'expiring';
-export const SUBSCRIPTION_FILTERS: readonly SubscriptionFilter[] = ['all', 'active', 'expiring'];
 
 /** The profile fields the invoices fall back on; the session copy or nothing while it restores. */
 export type InvoiceUser = Pick<SessionUser, 'name' | 'company_name' | 'gst_number' | 'phone' | 'email'> | null | undefined;

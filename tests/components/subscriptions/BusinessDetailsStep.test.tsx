@@ -62,7 +62,7 @@ describe('BusinessDetailsStep', () => {
     ['GSTIN *', 'ab-12 cd', 'gstNumber', 'AB12CD'],
     ['GSTIN *', '24aabcc1234f1z5XYZ', 'gstNumber', '24AABCC1234F1Z5'],
     ['Phone Number *', '12a3', 'phone', '123'],
-    ['Phone Number *', '+91 98765-43210', 'phone', '9198765432'],
+    ['Phone Number *', '+91 98765-43210', 'phone', '9876543210'],
     ['Company / Facility Name *', '  acme pharma ', 'companyName', '  acme pharma '],
   ])('typing into %s %j stores %j', (label, typed, key, storedValue) => {
     const { stored } = show();

@@ -276,6 +276,17 @@ describe('registering a machine inside the flow', () => {
 });
 
 describe('saving the billing details', () => {
+  it('a saved phone written with its country code stays locked and is saved as its last ten digits', async () => {
+    serve();
+    orderCreated();
+    mockAuth.user = { ...PROFILE, phone: '+91 98765 01234' };
+    mountFlow();
+    await reachBilling();
+    expect(screen.getByLabelText('Phone Number *').props.editable).toBe(false);
+    await continueToCheckout();
+    expect(mockAuth.updateProfile).toHaveBeenCalledWith(expect.objectContaining({ phone: '9876501234' }));
+  });
+
   it.each([
     ['This Phone Number is already in use', 'warning', 'Phone number already registered'],
     ['Database API update failed', 'error', 'Unable to save details'],

@@ -6,7 +6,7 @@ import {
   dialLink,
   mailLink,
   minimalCustomerRecord,
-  paymentAmountText,
+  paymentAmountToThreeDecimals,
   paymentBadgeStatus,
   paymentDetailLine,
   readUserIdParam,
@@ -124,7 +124,7 @@ describe('subscription and payment lines', () => {
     ['', '₹0'],
     [null, '₹0'],
   ])('amount %p shows as %s', (amount, shown) => {
-    expect(paymentAmountText(amount)).toBe(shown);
+    expect(paymentAmountToThreeDecimals(amount)).toBe(shown);
   });
 
   it('badges a payment without a status as completed', () => {

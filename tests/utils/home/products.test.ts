@@ -1,4 +1,4 @@
-import { filterProducts, productKey, productKindTexts, salesDialUrl, sparePartChatUrl, sparePartEnquiryMessage } from '@/utils/home/products';
+import { filterProducts, productKey, productKindTexts, sparePartChatUrl, sparePartEnquiryMessage } from '@/utils/home/products';
 
 const LAF = { id: 1, name: 'Laminar Air Flow', description: 'Vertical unit with HEPA filters' };
 const PASS_BOX = { id: 2, name: 'Dynamic Pass Box', description: 'Interlocked doors, SS 304 body' };
@@ -49,7 +49,7 @@ describe('productKindTexts', () => {
   });
 });
 
-describe('chat and dial links', () => {
+describe('chat link', () => {
   it('writes the name unchanged into the message and percent-encodes the whole message', () => {
     const name = 'Gasket "Type-A" & Seal – गैस्केट';
     const message = sparePartEnquiryMessage(name);
@@ -66,9 +66,5 @@ describe('chat and dial links', () => {
   it('a name that cannot be encoded still gives a link instead of throwing', () => {
     const url = sparePartChatUrl('Valve \uD800');
     expect(new URL(url).searchParams.get('text')).toContain('Valve \uFFFD');
-  });
-
-  it('dials the international form', () => {
-    expect(salesDialUrl()).toBe('tel:+919876543210');
   });
 });

@@ -1,7 +1,6 @@
 import {
   checkProfileForm,
   filterProfileInput,
-  normalizePhoneNumber,
   profileFormFromUser,
   profileSaveAlert,
   type ProfileFormValues,
@@ -20,17 +19,12 @@ describe('field filters', () => {
     ['gst_number', '24aa-bc c1234f1z5', '24AABCC1234F1Z5'],
     ['gst_number', '24AABCC1234F1Z5X', '24AABCC1234F1Z5'],
     ['gst_number', 'ñ24é', '24'],
-    ['phone', '+91 (987) 654-3210', '9198765432'],
-    ['phone', '98765432101', '9876543210'],
+    ['phone', '+91 (987) 654-3210', '9876543210'],
+    ['phone', '98765432101', '8765432101'],
     ['name', '  Asha  ', '  Asha  '],
     ['company_location', 'Line 1\nLine 2', 'Line 1\nLine 2'],
   ] as const)('%s keeps %j as %j', (field, typed, kept) => {
     expect(filterProfileInput(field, typed)).toBe(kept);
-  });
-
-  it('phone normalising keeps the first ten digits in order', () => {
-    expect(normalizePhoneNumber('a1b2c3 4567 89012 3')).toBe('1234567890');
-    expect(normalizePhoneNumber('')).toBe('');
   });
 });
 

@@ -1,5 +1,5 @@
 import type { PaymentRecord } from '@/services/records';
-import { invoiceDataFromPayment, paymentAmountText } from '@/utils/subscriptions/payments';
+import { invoiceDataFromPayment, paymentAmountInWholeRupees } from '@/utils/subscriptions/payments';
 
 const user = { name: 'Asha', company_name: 'Acme Pharma', gst_number: 'GSTU', phone: '98765', email: 'a@x.in' };
 
@@ -10,7 +10,7 @@ describe('payment amount text', () => {
     [undefined, '₹0'],
     ['', '₹0'],
   ])('%j reads %s', (amount, textShown) => {
-    expect(paymentAmountText(amount)).toBe(textShown);
+    expect(paymentAmountInWholeRupees(amount)).toBe(textShown);
   });
 });
 

@@ -75,8 +75,8 @@ describe('subscribe flow rules', () => {
   });
 
   it.each([
-    [{ companyName: ' Co ', gstNumber: ' 24aaach4321k1z2 ', companyLocation: ' Town ', phone: '+91 98765 01234 55' },
-      { company_name: 'Co', gst_number: '24AAACH4321K1Z2', company_location: 'Town', phone: '9198765012' }],
+    [{ companyName: ' Co ', gstNumber: ' 24aaach4321k1z2 ', companyLocation: ' Town ', phone: '+91 98765 01234' },
+      { company_name: 'Co', gst_number: '24AAACH4321K1Z2', company_location: 'Town', phone: '9876501234' }],
     [{ companyName: 'Co', gstNumber: '24AAACH4321K1Z', companyLocation: 'Town', phone: '9876501234' }, null],
     [{ companyName: ' ', gstNumber: '24AAACH4321K1Z2', companyLocation: 'Town', phone: '9876501234' }, null],
     [{ companyName: 'Co', gstNumber: '24AAACH4321K1Z2', companyLocation: 'Town', phone: '987650123' }, null],
