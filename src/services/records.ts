@@ -273,7 +273,9 @@ export function isSuccess(answer: unknown): boolean {
  * kept: a null, a text or a nested list in a server list would otherwise reach a screen as a row.
  */
 export function listOf<T>(value: T[] | null | undefined | unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+  if (!Array.isArray(value)) return [];
+  // A clean list comes back as it is, so holders that compare lists by identity see no change.
+  return (value.every(isRecord) ? value : value.filter(isRecord)) as T[];
 }
 
 /** Whether a value is a record (an object that is not a list). */
@@ -286,6 +288,12 @@ export function idText(id: unknown): string {
   if (typeof id === 'string') return id.trim();
   if (typeof id === 'number') return Number.isFinite(id) ? String(id) : '';
   return '';
+}
+
+/** A list key: the record's id as text, else its place. */
+export function recordKey(id: unknown, index: number): string {
+  const t = idText(id);
+  return t === '' ? `at-${index}` : t;
 }
 
 // Whole decimal digits only: "0x10", "1e3" or " 12.0" are not the numbers JS would make of them.
