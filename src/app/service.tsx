@@ -318,7 +318,8 @@ export default function ServiceScreen() {
   };
 
   const handleDropRequest = async (request: ServiceRequestRecord) => {
-    if (request?.id == null || request.id === '') return;
+    // A request without a usable id cannot be named to the server.
+    if (idText(request?.id) === '') return;
     const choice = await Swal.confirm('Drop Service Request', getDropConfirmText(request), 'Drop', 'Cancel', true);
     if (!choice.isConfirmed) return;
     try {

@@ -66,7 +66,7 @@ const REQUESTS = [
   { id: 31, status: 'completed', equipment_id: 9, product_name: 'Air Shower', equipment_name: 'Air Shower', serial_number: 'AS-1', description: 'Door stuck', preferred_date: '2025-03-05', user_name: 'Ravi Kumar' },
   { id: 32, status: BROKEN, product_name: BROKEN, equipment_name: [], description: BROKEN, serial_number: [], preferred_date: NUMBER_DATE, user_name: BROKEN, images: [null, { url: BROKEN }] },
   { id: BROKEN, status: 'completed', product_name: 'Ghost', completed_at: NUMBER_DATE },
-  { id: 33, status: 'pending', equipment_id: 2, product_name: 'Garment Cabinet', serial_number: 'GC-1', preferred_date: '2025-04-01' },
+  { id: 33, status: 'pending', equipment_id: 8, product_name: 'Garment Cabinet', serial_number: 'GC-1', preferred_date: '2025-04-01' },
 ];
 const VISITS = [null, { id: 41, product_name: 'Sampling Booth', visit_date: '2025-01-01', notes: 'Filter changed' }, { id: 42, product_name: BROKEN, visit_date: {}, notes: ['x'] }];
 const PRODUCTS = [
@@ -115,6 +115,7 @@ afterEach(() => {
 });
 
 const showPayments = () => fireEvent.press(screen.getByRole('tab', { name: /^Payments/ }));
+const openMachineList = () => fireEvent.press(screen.getByRole('button', { name: /^Dynamic Pass Box — S\/N PB-1/ }));
 const showCompleted = () => fireEvent.press(screen.getByRole('button', { name: /^Completed Services/ }));
 
 it.each<[string, () => React.ReactElement, string[], (() => void) | null]>([
@@ -133,7 +134,7 @@ it.each<[string, () => React.ReactElement, string[], (() => void) | null]>([
     'the raise-request sheet',
     () => <ServiceRequestModal visible onClose={() => {}} onSuccess={() => {}} />,
     ['Dynamic Pass Box — S/N PB-1'],
-    null,
+    openMachineList,
   ],
 ])('%s: the sound rows show beside a null item and broken fields', async (_name, element, shown, step) => {
   render(element(), { wrapper });
