@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 
 import { seed, type Db } from './data';
 
-export type FaultKind = 'delay' | 'error500' | 'non-json' | 'drop';
+export type FaultKind = 'delay' | 'error500' | 'non-json' | 'drop' | 'inject';
 
 export type Fault = {
   /** API path without "/api/", e.g. "service-history" or "admin/service-requests". */
@@ -15,6 +15,9 @@ export type Fault = {
   ms?: number;
   /** How many matching requests it hits; every one while missing. */
   remaining?: number;
+  /** For "inject": the list key of the answer and the raw items put in front of its own. */
+  key?: string;
+  items?: unknown[];
 };
 
 type EmailCode = { code: string; expiresAt: number; attempts: number };

@@ -5,7 +5,7 @@ import { Router, type NextFunction, type Request, type Response } from 'express'
 import { bodyText, fail, normaliseEmail, ok, queryText } from './http';
 import type { FaultKind, ServerState } from './state';
 
-const KINDS: FaultKind[] = ['delay', 'error500', 'non-json', 'drop'];
+const KINDS: FaultKind[] = ['delay', 'error500', 'non-json', 'drop', 'inject'];
 
 /** Applies a switched-on fault to a matching API request; runs after the CORS headers are set. */
 export function faultSwitch(state: ServerState) {
@@ -33,6 +33,17 @@ export function faultSwitch(state: ServerState) {
       case 'drop':
         req.socket.destroy();
         return;
+      case 'inject': {
+        // The route answers as usual; its list goes out with the raw items in front, as a faulty server
+        // might send them.
+        const send = res.json.bind(res);
+        res.json = (body: unknown) => {
+          const list = body && typeof body === 'object' ? (body as Record<string, unknown>)[fault.key ?? ''] : undefined;
+          if (!Array.isArray(list)) return send(body);
+          return send({ ...(body as object), [fault.key ?? '']: [...(fault.items ?? []), ...list] });
+        };
+        return next();
+      }
     }
   };
 }
@@ -92,6 +103,11 @@ export function testRoutes(state: ServerState): Router {
     const kind = bodyText(req.body, 'kind') as FaultKind;
     const path = bodyText(req.body, 'path').replace(/^\/+/, '').replace(/^api\//, '').replace(/\/+$/, '');
     if (!KINDS.includes(kind) || !path) return fail(res, 400, `kind is one of ${KINDS.join(', ')}; path is an API path`);
+    const items: unknown = req.body?.items;
+    const key = bodyText(req.body, 'key');
+    if (kind === 'inject' && (!key || !Array.isArray(items))) {
+      return fail(res, 400, 'inject needs the list key and the items to put into it');
+    }
     const ms = Number(bodyText(req.body, 'ms'));
     const times = Number(bodyText(req.body, 'times'));
     state.faults.push({
@@ -100,6 +116,7 @@ export function testRoutes(state: ServerState): Router {
       method: bodyText(req.body, 'method') || undefined,
       ms: ms > 0 ? ms : undefined,
       remaining: times > 0 ? times : undefined,
+      ...(kind === 'inject' ? { key, items: items as unknown[] } : {}),
     });
     ok(res);
   });

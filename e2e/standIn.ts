@@ -56,6 +56,10 @@ export const standIn = {
   fault: (path: string, kind: FaultKind, opts: { ms?: number; times?: number; method?: string } = {}) =>
     testChannel('POST', 'faults', { path, kind, ...opts }),
 
+  /** Puts raw items (nulls, broken records) in front of the list under `key` in this path's answers. */
+  injectItems: (path: string, key: string, items: unknown[], opts: { times?: number } = {}) =>
+    testChannel('POST', 'faults', { path, kind: 'inject', key, items, ...opts }),
+
   clearFaults: () => testChannel('DELETE', 'faults'),
 
   async payments(subscriptionId?: number): Promise<unknown[]> {

@@ -2,6 +2,7 @@ import * as NativeSplash from 'expo-splash-screen';
 import React, { useCallback, useState } from 'react';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import TabLayoutInner from '@/components/TabLayoutInner';
 import { renderIcon } from '@/components/renderIcon';
 import { AuthProvider } from '@/context/AuthContext';
@@ -42,7 +43,9 @@ function RootFrame() {
 export default function RootLayout() {
   return (
     <SafeAreaProvider>
-      <RootFrame />
+      <ErrorBoundary place="the app">
+        <RootFrame />
+      </ErrorBoundary>
     </SafeAreaProvider>
   );
 }

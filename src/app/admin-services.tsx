@@ -23,7 +23,16 @@ import { Swal } from '@/components/Swal';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { adminApi, describeError, errorStatus, getErrorMessage } from '@/services/api';
-import { isSuccess, sameId, type Id, type ServiceRequestRecord } from '@/services/records';
+import {
+  dateText,
+  idText,
+  isSuccess,
+  recordKey,
+  sameId,
+  text,
+  type Id,
+  type ServiceRequestRecord,
+} from '@/services/records';
 import { isAdmin } from '@/utils/admin/adminAccess';
 import { SEARCH_DEBOUNCE_MS } from '@/utils/admin/adminCustomers';
 import {
@@ -55,7 +64,7 @@ function TicketCard({ ticket, onPress }: { ticket: ServiceRequestRecord; onPress
       style={styles.card}
       onPress={onPress}
       accessibilityRole="button"
-      testID={`ticket-card-${String(ticket.id)}`}
+      testID={`ticket-card-${idText(ticket.id)}`}
     >
       <View style={styles.cardTop}>
         <View style={styles.avatar}>
@@ -66,7 +75,7 @@ function TicketCard({ ticket, onPress }: { ticket: ServiceRequestRecord; onPress
             <Text style={[styles.cardName, styles.flex]} numberOfLines={1}>
               {ticketCustomerName(ticket)}
             </Text>
-            <Text style={styles.cardId}>{`#${String(ticket.id)}`}</Text>
+            <Text style={styles.cardId}>{`#${idText(ticket.id)}`}</Text>
           </View>
           <Text style={styles.cardLine} numberOfLines={1}>
             {ticketCompany(ticket)}
@@ -79,10 +88,10 @@ function TicketCard({ ticket, onPress }: { ticket: ServiceRequestRecord; onPress
           </Text>
         </View>
       </View>
-      <Text style={styles.description} numberOfLines={2}>{`"${ticket.description ?? ''}"`}</Text>
+      <Text style={styles.description} numberOfLines={2}>{`"${text(ticket.description)}"`}</Text>
       <View style={styles.footer}>
         <Ionicons name="calendar-outline" size={14} color={BrandColors.textMuted} />
-        <Text style={[styles.footerText, styles.flex]}>{`Preferred: ${formatDate(ticket.preferred_date, '—')}`}</Text>
+        <Text style={[styles.footerText, styles.flex]}>{`Preferred: ${formatDate(dateText(ticket.preferred_date), '—')}`}</Text>
         <AdminStatusPill status={ticketStatus(ticket.status)} />
       </View>
       <View style={styles.manageRow}>
@@ -383,7 +392,7 @@ export default function AdminServicesScreen() {
       ) : (
         <FlatList
           data={requests}
-          keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+          keyExtractor={(item, index) => `${recordKey(item.id, index)}-${index}`}
           renderItem={({ item }) => <TicketCard ticket={item} onPress={() => openTicketSheet(item)} />}
           contentContainerStyle={[styles.list, { paddingBottom: 24 + BottomTabInset }]}
           refreshControl={

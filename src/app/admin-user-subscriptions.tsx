@@ -23,6 +23,7 @@ import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { adminApi, describeError, errorStatus } from '@/services/api';
 import {
+  dateText,
   idText,
   type PaymentRecord,
   type SubscribedUserRecord,
@@ -81,7 +82,7 @@ function SubscriptionRow({ sub, onOpen }: { sub: SubscriptionRecord; onOpen: () 
           </Text>
           <View style={styles.iconLine}>
             <Ionicons name="calendar-outline" size={13} color={BrandColors.textMuted} />
-            <Text style={styles.rowLine}>{`Renews: ${formatDate(sub.renewal_due, '—')}`}</Text>
+            <Text style={styles.rowLine}>{`Renews: ${formatDate(dateText(sub.renewal_due), '—')}`}</Text>
           </View>
         </View>
         <View style={styles.detailSpace} />
@@ -118,10 +119,10 @@ function PaymentRow({ payment, onOpen }: { payment: PaymentRecord; onOpen: () =>
           <Text style={styles.rowLine} numberOfLines={1}>
             {paymentDetailLine(payment)}
           </Text>
-          <Text style={styles.rowLine}>{`Paid on: ${formatDate(payment.paid_at, '—')}`}</Text>
+          <Text style={styles.rowLine}>{`Paid on: ${formatDate(dateText(payment.paid_at), '—')}`}</Text>
           {hasText(payment.razorpay_payment_id) ? (
             <Text style={[styles.rowLine, { fontFamily: MONO }]} numberOfLines={1}>
-              {String(payment.razorpay_payment_id)}
+              {orFallback(payment.razorpay_payment_id, '')}
             </Text>
           ) : null}
         </View>
@@ -210,17 +211,17 @@ function PaymentReceipt({
                 <ReceiptValue value={adminCycleLabel(payment.billing_cycle)} />
               </ReceiptRow>
               <ReceiptRow label="Paid On:">
-                <ReceiptValue value={formatDate(payment.paid_at, 'N/A')} />
+                <ReceiptValue value={formatDate(dateText(payment.paid_at), 'N/A')} />
               </ReceiptRow>
               <ReceiptRow label="Valid Upto:">
-                <ReceiptValue value={formatDate(payment.valid_upto, 'N/A')} />
+                <ReceiptValue value={formatDate(dateText(payment.valid_upto), 'N/A')} />
               </ReceiptRow>
               <ReceiptRow label="Equipment Covered:">
                 <ReceiptValue value={orFallback(payment.equipment_name, '—')} />
               </ReceiptRow>
               {hasText(payment.serial_number) ? (
                 <ReceiptRow label="Serial Number:">
-                  <ReceiptValue value={String(payment.serial_number)} />
+                  <ReceiptValue value={orFallback(payment.serial_number, '')} />
                 </ReceiptRow>
               ) : null}
               <ReceiptRow label="Razorpay Order ID:">

@@ -25,6 +25,7 @@ import { useAuth } from '@/context/AuthContext';
 import { describeError, equipmentApi, serviceApi, subscriptionsApi } from '@/services/api';
 import {
   isSuccess,
+  recordKey,
   type EquipmentRecord,
   type Id,
   type ServiceRequestRecord,
@@ -274,7 +275,7 @@ export default function EquipmentScreen() {
             const openRequest = openTicketFor(openTickets, machine.id);
             return (
               <EquipmentCard
-                key={`${String(machine.id)}-${index}`}
+                key={`${recordKey(machine.id, index)}-${index}`}
                 machine={machine}
                 coverage={coverage}
                 openRequest={openRequest}

@@ -19,7 +19,7 @@ import { PaymentCard, PaymentReceiptModal } from '@/components/subscriptions/Pay
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { describeError, paymentsApi } from '@/services/api';
-import { isSuccess, type PaymentRecord } from '@/services/records';
+import { isSuccess, listOf, recordKey, type PaymentRecord } from '@/services/records';
 import type { InvoiceData } from '@/utils/subscriptions/invoice';
 import { invoiceDataFromPayment } from '@/utils/subscriptions/payments';
 
@@ -49,7 +49,7 @@ export default function PaymentsScreen() {
     const list: unknown = answer && isSuccess(answer) ? answer.payments : undefined;
     if (list !== undefined && list !== null) {
       // A list in another shape holds no payment that could be shown: the customer has none to see.
-      setPayments(Array.isArray(list) ? (list as PaymentRecord[]) : []);
+      setPayments(listOf<PaymentRecord>(list));
       setLoadFailed(false);
     } else {
       console.log('Error fetching payment history', describeError(answer ?? (result as PromiseRejectedResult).reason));
@@ -134,7 +134,7 @@ export default function PaymentsScreen() {
   const body = () => {
     if (payments.length > 0) {
       return payments.map((payment, index) => (
-        <PaymentCard key={`${String(payment.id)}-${index}`} payment={payment} onPress={() => setSelected(payment)} />
+        <PaymentCard key={`${recordKey(payment.id, index)}-${index}`} payment={payment} onPress={() => setSelected(payment)} />
       ));
     }
     if (loadFailed) {

@@ -24,7 +24,7 @@ import { getProductImageSource } from '@/constants/productImages';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { describeError, productsApi } from '@/services/api';
-import { isSuccess, type ProductRecord } from '@/services/records';
+import { idText, isSuccess, listOf, text, type ProductRecord } from '@/services/records';
 import { filterProducts, productKey } from '@/utils/home/products';
 import { supportDialUrl } from '@/utils/supportLinks';
 
@@ -45,12 +45,12 @@ function ProductCard({
   // The two buttons sit beside the card's pressable part, not inside it: a button within a button is not
   // valid on the web, and each press must run only its own action.
   return (
-    <View style={styles.card} testID={`product-card-${String(product.id ?? '')}`}>
+    <View style={styles.card} testID={`product-card-${idText(product.id)}`}>
       <TouchableOpacity
         onPress={onOpen}
         style={styles.cardBody}
         accessibilityRole="button"
-        accessibilityLabel={`${product.name ?? 'Product'} details`}
+        accessibilityLabel={`${text(product.name) || 'Product'} details`}
       >
         <View style={styles.imageBox}>
           <Image source={getProductImageSource(product)} style={styles.image} resizeMode="contain" />
@@ -59,9 +59,9 @@ function ProductCard({
           <View style={styles.badge}>
             <Text style={styles.badgeText}>Cleanroom Equipment</Text>
           </View>
-          <Text style={styles.cardTitle}>{product.name ?? ''}</Text>
+          <Text style={styles.cardTitle}>{text(product.name)}</Text>
           <Text style={styles.cardDescription} numberOfLines={2}>
-            {product.description ?? ''}
+            {text(product.description)}
           </Text>
         </View>
       </TouchableOpacity>
@@ -102,7 +102,7 @@ export default function ProductsScreen() {
     try {
       const answer = await productsApi.getProducts('fabrication');
       if (seq === loadSeq.current && isSuccess(answer) && Array.isArray(answer.products)) {
-        setProducts(answer.products);
+        setProducts(listOf<ProductRecord>(answer.products));
       }
     } catch (err) {
       console.log('Failed to fetch products', describeError(err));

@@ -22,10 +22,14 @@ import { useAuth } from '@/context/AuthContext';
 import { useServiceUpdates } from '@/context/ServiceUpdatesContext';
 import { describeError, getErrorMessage, serviceApi } from '@/services/api';
 import {
+  dateText,
+  idText,
   isSuccess,
   listOf,
   normalizeStatus,
+  recordKey,
   sameId,
+  text,
   type Id,
   type ServiceRequestRecord,
   type ServiceVisitRecord,
@@ -44,10 +48,10 @@ type Tab = 'requested' | 'completed';
 const GREEN = '#16A34A';
 const BLUE = '#2563EB';
 
-function Quoted({ text }: { text?: string | null }) {
+function Quoted({ value }: { value: unknown }) {
   return (
     <Text style={styles.quote} numberOfLines={2}>
-      {`"${text ?? ''}"`}
+      {`"${text(value)}"`}
     </Text>
   );
 }
@@ -67,7 +71,7 @@ function OpenRequestCard({
   // The Drop button sits beside the card's pressable parts, not inside them: a button within a button is
   // not valid on the web and reads badly to screen readers.
   return (
-    <View style={[styles.card, unread && styles.cardUnread]} testID={`open-request-${request.id}`}>
+    <View style={[styles.card, unread && styles.cardUnread]} testID={`open-request-${idText(request.id)}`}>
       <TouchableOpacity onPress={onPress} accessibilityRole="button">
         {unread ? (
           <View style={[styles.tag, styles.tagBlue]}>
@@ -85,7 +89,7 @@ function OpenRequestCard({
           <View style={styles.flex}>
             <View style={styles.titleRow}>
               <Text style={styles.cardTitle} numberOfLines={1}>
-                {request.product_name ?? ''}
+                {text(request.product_name)}
               </Text>
               <ServiceStatusPill status={request.status} />
             </View>
@@ -101,14 +105,14 @@ function OpenRequestCard({
             </View>
           </View>
         </View>
-        <Text style={styles.serial}>S/N: {request.serial_number ?? ''}</Text>
-        <Quoted text={request.description} />
+        <Text style={styles.serial}>S/N: {text(request.serial_number)}</Text>
+        <Quoted value={request.description} />
         <View style={styles.footer}>
           <View style={styles.footerLeft}>
             <Ionicons name="calendar-outline" size={13} color={BrandColors.textMuted} />
-            <Text style={styles.footerText}>Preferred: {formatDate(request.preferred_date, '—')}</Text>
+            <Text style={styles.footerText}>Preferred: {formatDate(dateText(request.preferred_date), '—')}</Text>
           </View>
-          <Text style={styles.footerText}>Logged {formatDate(request.created_at, '—')}</Text>
+          <Text style={styles.footerText}>Logged {formatDate(dateText(request.created_at), '—')}</Text>
         </View>
       </TouchableOpacity>
       <View style={styles.actionsRow}>
@@ -139,13 +143,13 @@ function CompletedRequestCard({
   onPress: () => void;
 }) {
   const proof = hasCompletionVideo(request);
-  const completed = typeof request.completed_at === 'string' && request.completed_at.trim() !== '';
+  const completed = dateText(request.completed_at) !== '';
   return (
     <TouchableOpacity
       style={[styles.card, unread && styles.cardUnread]}
       onPress={onPress}
       accessibilityRole="button"
-      testID={`completed-request-${request.id}`}
+      testID={`completed-request-${idText(request.id)}`}
     >
       {unread ? (
         <View style={[styles.tag, styles.tagGreen]}>
@@ -158,20 +162,20 @@ function CompletedRequestCard({
         </View>
         <View style={[styles.flex, styles.titleRow]}>
           <Text style={styles.cardTitle} numberOfLines={1}>
-            {request.product_name ?? ''}
+            {text(request.product_name)}
           </Text>
           <View style={[styles.pill, styles.pillGreen]}>
             <Text style={[styles.pillText, { color: GREEN }]}>COMPLETED</Text>
           </View>
         </View>
       </View>
-      <Text style={styles.serial}>S/N: {request.serial_number ?? ''}</Text>
-      <Quoted text={request.description} />
+      <Text style={styles.serial}>S/N: {text(request.serial_number)}</Text>
+      <Quoted value={request.description} />
       <View style={styles.footer}>
         <Text style={[styles.footerText, { color: GREEN }]}>
           {completed
-            ? `Completed: ${formatDate(request.completed_at, '—')}`
-            : `Preferred: ${formatDate(request.preferred_date, '—')}`}
+            ? `Completed: ${formatDate(dateText(request.completed_at), '—')}`
+            : `Preferred: ${formatDate(dateText(request.preferred_date), '—')}`}
         </Text>
         {proof ? (
           <View style={[styles.pill, styles.pillGreen]}>
@@ -190,7 +194,7 @@ function CompletedRequestCard({
 }
 
 function VisitRow({ visit }: { visit: ServiceVisitRecord }) {
-  const notes = typeof visit.notes === 'string' ? visit.notes.trim() : '';
+  const notes = text(visit.notes);
   return (
     <View style={styles.card}>
       <View style={styles.cardTop}>
@@ -199,17 +203,17 @@ function VisitRow({ visit }: { visit: ServiceVisitRecord }) {
         </View>
         <View style={[styles.flex, styles.titleRow]}>
           <Text style={styles.cardTitle} numberOfLines={1}>
-            {visit.product_name ?? ''}
+            {text(visit.product_name)}
           </Text>
           <View style={[styles.pill, styles.pillGreen]}>
             <Text style={[styles.pillText, { color: GREEN }]}>COMPLETED</Text>
           </View>
         </View>
       </View>
-      <Text style={styles.serial}>Visit completed on {visit.visit_date ?? ''}</Text>
+      <Text style={styles.serial}>Visit completed on {text(visit.visit_date)}</Text>
       {notes !== '' ? (
         <Text style={styles.visitNotes} numberOfLines={3}>
-          {visit.notes}
+          {notes}
         </Text>
       ) : null}
     </View>
@@ -314,7 +318,8 @@ export default function ServiceScreen() {
   };
 
   const handleDropRequest = async (request: ServiceRequestRecord) => {
-    if (request?.id == null || request.id === '') return;
+    // A request without a usable id cannot be named to the server.
+    if (idText(request?.id) === '') return;
     const choice = await Swal.confirm('Drop Service Request', getDropConfirmText(request), 'Drop', 'Cancel', true);
     if (!choice.isConfirmed) return;
     try {
@@ -439,7 +444,7 @@ export default function ServiceScreen() {
             ) : (
               open.map((r, i) => (
                 <OpenRequestCard
-                  key={String(r.id ?? `open-${i}`)}
+                  key={recordKey(r.id, i)}
                   request={r}
                   unread={isRequestUnread(unreadRequestIds, r.id)}
                   onPress={() => openDetail(r, 'pending')}
@@ -456,14 +461,14 @@ export default function ServiceScreen() {
             <>
               {completed.map((r, i) => (
                 <CompletedRequestCard
-                  key={String(r.id ?? `done-${i}`)}
+                  key={recordKey(r.id, i)}
                   request={r}
                   unread={isRequestUnread(unreadRequestIds, r.id)}
                   onPress={() => openDetail(r, 'completed')}
                 />
               ))}
               {visitList.map((v, i) => (
-                <VisitRow key={`visit-${String(v.id ?? i)}`} visit={v} />
+                <VisitRow key={`visit-${recordKey(v.id, i)}`} visit={v} />
               ))}
             </>
           )}

@@ -28,6 +28,7 @@ import {
   isSuccess,
   listOf,
   readCounts,
+  recordKey,
   SUBSCRIPTION_COUNT_KEYS,
   type AmcPlanRecord,
   type Id,
@@ -143,7 +144,7 @@ export default function SubscriptionsScreen() {
       if (historyResult.status === 'fulfilled') {
         const history = historyResult.value;
         if (isSuccess(history) && Array.isArray(history.requests)) {
-          setOpenTickets(buildOpenTicketsByEquipment(history.requests));
+          setOpenTickets(buildOpenTicketsByEquipment(listOf<ServiceRequestRecord>(history.requests)));
         }
       }
     } else {
@@ -260,7 +261,7 @@ export default function SubscriptionsScreen() {
     if (subscriptions.length > 0) {
       return subscriptions.map((sub, index) => (
         <SubscriptionCard
-          key={`${String(sub.id)}-${index}`}
+          key={`${recordKey(sub.id, index)}-${index}`}
           subscription={sub}
           openTicket={openTicketFor(openTicketsByEquipment, sub.equipment_id) ?? undefined}
           onInvoice={openInvoice}

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import SplashScreen from '@/components/SplashScreen';
 import SweetAlertModal from '@/components/SweetAlertModal';
 import type { RenderIcon } from '@/components/renderIcon';
@@ -45,6 +46,8 @@ export default function TabLayoutInner({
     <View style={styles.container}>
       <Tabs
         safeAreaInsets={insets}
+        // Each screen has its own boundary: a render error leaves the tab bar and the other tabs usable.
+        screenLayout={({ route, children }) => <ErrorBoundary place={route.name}>{children}</ErrorBoundary>}
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: BrandColors.primary,

@@ -110,8 +110,9 @@ export function ServiceUpdatesProvider({ children }: { children: React.ReactNode
       const unreadIds = new Set<Id>();
       let added = false;
       for (const request of requests as (ServiceRequestRecord | null | undefined)[]) {
-        if (!request || request.id === null || request.id === undefined) continue;
-        const key = idText(request.id);
+        const key = idText(request?.id);
+        // A request without a usable id (missing, or an object) cannot be tracked.
+        if (!request || key === '') continue;
         const status = statusOf(request.status);
         const entry = map[key];
         if (entry) {

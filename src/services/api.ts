@@ -28,6 +28,7 @@ import type {
   UpdateServiceStatusResponse,
   UserSubscriptionsResponse,
 } from '@/services/records';
+import { idText } from '@/services/records';
 import { storage, TOKEN_KEY } from '@/services/storage';
 
 export const API_URL = SERVER_URL;
@@ -199,7 +200,8 @@ function trimmedOrUndefined(value: unknown): string | undefined {
 
 /** An id placed into a path is percent-encoded, so it can only ever name one path segment. */
 function seg(id: Id): string {
-  return encodeURIComponent(String(id));
+  // An id that is no text or number (a faulty record) names no record rather than "[object Object]".
+  return encodeURIComponent(idText(id));
 }
 
 async function get<T>(path: string, params?: Query): Promise<T> {

@@ -2,6 +2,8 @@
 // identifiers and amounts either as JSON numbers or as numeric texts, and leaves keys out freely, so
 // screens read through these helpers instead of touching raw fields.
 
+import { readAmount } from '../utils/money';
+
 /** An identifier as the server sends it: a JSON number or a numeric text. */
 export type Id = number | string;
 
@@ -265,45 +267,69 @@ export function isSuccess(answer: unknown): boolean {
   return !!answer && typeof answer === 'object' && (answer as ApiEnvelope).success === true;
 }
 
-/** A list field, or an empty list when the key is missing or holds something else. */
+/**
+ * A list field, or an empty list when the key is missing or holds something else. Only record items are
+ * kept: a null, a text or a nested list in a server list would otherwise reach a screen as a row.
+ */
 export function listOf<T>(value: T[] | null | undefined | unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+  if (!Array.isArray(value)) return [];
+  // A clean list comes back as it is, so holders that compare lists by identity see no change.
+  return (value.every(isRecord) ? value : value.filter(isRecord)) as T[];
 }
 
-/** An identifier as trimmed text ("" when missing). */
+/** Whether a value is a record (an object that is not a list). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** An identifier as trimmed text ("" when missing, or when it is no text or number at all). */
 export function idText(id: unknown): string {
-  if (id === null || id === undefined) return '';
-  return String(id).trim();
+  if (typeof id === 'string') return id.trim();
+  if (typeof id === 'number') return Number.isFinite(id) ? String(id) : '';
+  return '';
+}
+
+/** A list key: the record's id as text, else its place. */
+export function recordKey(id: unknown, index: number): string {
+  const t = idText(id);
+  return t === '' ? `at-${index}` : t;
+}
+
+// Whole decimal digits only: "0x10", "1e3" or " 12.0" are not the numbers JS would make of them.
+const DECIMAL_ID = /^\d+$/;
+
+/** The digits of a whole-number identifier without leading zeros, or null when it is not one. */
+function idDigits(id: unknown): string | null {
+  const text = idText(id);
+  if (!DECIMAL_ID.test(text)) return null;
+  return text.replace(/^0+(?=\d)/, '');
 }
 
 /**
- * Whether two identifiers name the same record: "12" matches 12. Both sides are converted to numbers
- * when both are numeric, else compared as trimmed texts. A missing id matches nothing.
+ * Whether two identifiers name the same record: "12" and "012" match 12. Whole numbers compare by their
+ * decimal digits, anything else as trimmed texts. A missing id matches nothing.
  */
 export function sameId(a: unknown, b: unknown): boolean {
   const left = idText(a);
   const right = idText(b);
   if (left === '' || right === '') return false;
-  const l = Number(left);
-  const r = Number(right);
-  if (Number.isFinite(l) && Number.isFinite(r)) return l === r;
+  const l = idDigits(left);
+  const r = idDigits(right);
+  if (l !== null || r !== null) return l === r;
   return left === right;
 }
 
-/** An identifier as a number, or null when it is missing or not numeric. */
+/** An identifier as a number, or null when it is missing or not written in whole decimal digits. */
 export function idNumber(id: unknown): number | null {
-  const text = idText(id);
-  if (text === '') return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
+  const digits = idDigits(id);
+  if (digits === null) return null;
+  const n = Number(digits);
+  return Number.isSafeInteger(n) ? n : null;
 }
 
-/** An amount or count as a number; missing, empty or non-numeric values count as 0. */
+/** An amount or count as a number; missing, empty or non-numeric values (a flag included) count as 0. */
 export function toAmount(value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  if (typeof value === 'string' && value.trim() === '') return 0;
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
+  return readAmount(value) ?? 0;
 }
 
 /** An amount in whole rupees (halves round up). */
@@ -325,12 +351,19 @@ export const EQUIPMENT_COUNT_KEYS = ['all', 'subscribed', 'unsubscribed'] as con
 export const SUBSCRIPTION_COUNT_KEYS = ['all', 'active', 'expiring'] as const;
 export const SERVICE_REQUEST_COUNT_KEYS = ['all', 'pending', 'in_progress', 'completed', 'cancelled'] as const;
 
-/** A value as text with blanks trimmed; "" for anything missing. Numbers are written out. */
+/**
+ * A value to show as text, blanks trimmed; "" for anything missing. Numbers are written out; an object,
+ * a list or a flag where a text belongs reads as missing.
+ */
 export function text(value: unknown): string {
-  if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
   return '';
+}
+
+/** A server date or date-time as trimmed text; a number, an object or a flag is no date and reads as "". */
+export function dateText(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
 }
 
 /** The first of the values that is present and non-empty, as trimmed text; else the fallback. */
@@ -356,11 +389,6 @@ export function firstValue<T>(...values: (T | null | undefined)[]): T | undefine
 export function normalizeStatus(status: unknown, fallback = ''): string {
   const t = text(status).toLowerCase();
   return t === '' ? fallback : t;
-}
-
-/** A service request's status for display and tracking: lower case, "pending" when missing. */
-export function serviceRequestStatus(request: { status?: unknown } | null | undefined): string {
-  return normalizeStatus(request?.status, 'pending');
 }
 
 /** Statuses that count as an open request of a machine (Equipment and Subscriptions tabs). */
@@ -439,28 +467,3 @@ export function invoiceNumberFor(id: unknown): string {
 export function subscriptionPaidAmount(sub: Pick<SubscriptionRecord, 'payment_amount' | 'amount'>): number {
   return toAmount(firstValue(sub.payment_amount, sub.amount));
 }
-
-/** The machine's name on a request: `product_name` | `equipment_name`, else "Cleanroom Equipment". */
-export function requestMachineName(request: Pick<ServiceRequestRecord, 'product_name' | 'equipment_name'>): string {
-  return firstText([request.product_name, request.equipment_name], 'Cleanroom Equipment');
-}
-
-/** Stored paths of a request's photos (`url` | `file_path`), skipping entries with neither. */
-export function requestImagePaths(request: Pick<ServiceRequestRecord, 'images'>): string[] {
-  return listOf<ServiceRequestImage>(request.images)
-    .map((image) => firstText([image?.url, image?.file_path]))
-    .filter((path) => path !== '');
-}
-
-/** Stored path of a request's fault video (`video_url` | `video_path`), "" when none. */
-export function requestVideoPath(request: Pick<ServiceRequestRecord, 'video_url' | 'video_path'>): string {
-  return firstText([request.video_url, request.video_path]);
-}
-
-/** Stored path of the engineer's proof video (`completion_video_url` | `completion_video_path`). */
-export function completionVideoPath(
-  request: Pick<ServiceRequestRecord, 'completion_video_url' | 'completion_video_path'>,
-): string {
-  return firstText([request.completion_video_url, request.completion_video_path]);
-}
-

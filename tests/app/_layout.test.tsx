@@ -128,3 +128,18 @@ it('shows no badge while signed out', async () => {
   expect(within(servicesTab()).queryByText(/^\d+$/)).toBeNull();
   expect(mock.history.get).toHaveLength(0);
 });
+
+it('a screen that throws while drawing shows the card inside the frame; the other tabs still work', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  function BrokenScreen(): React.ReactElement {
+    throw new Error('Objects are not valid as a React child');
+  }
+  renderRouter({ ...ROUTES, equipment: BrokenScreen }, { initialUrl: '/equipment' });
+  expect(await screen.findByText('Something went wrong')).toBeTruthy();
+  expect(console.log).toHaveBeenCalledWith('Render failed in equipment', 'Objects are not valid as a React child');
+
+  fireEvent.press(screen.getByRole('button', { name: /Home/ }));
+  expect(await screen.findByText('Home screen')).toBeTruthy();
+  jest.restoreAllMocks();
+});

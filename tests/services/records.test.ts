@@ -1,5 +1,8 @@
 import {
+  dateText,
   firstText,
+  idText,
+  text,
   idNumber,
   isAccessoryProduct,
   isCoveredStatus,
@@ -11,11 +14,8 @@ import {
   planPriceFor,
   readCounts,
   readPhone,
-  requestImagePaths,
-  requestMachineName,
   sameId,
   SERVICE_REQUEST_COUNT_KEYS,
-  serviceRequestStatus,
   subscriptionPaidAmount,
   subscriptionSlug,
   toAmount,
@@ -98,19 +98,11 @@ describe('envelope and lists', () => {
   it('reads a missing or malformed list as empty', () => {
     expect(listOf(undefined)).toEqual([]);
     expect(listOf({ 0: 'a' })).toEqual([]);
-    expect(listOf([1, 2])).toEqual([1, 2]);
+    expect(listOf([1, 2])).toEqual([]);
   });
 });
 
 describe('statuses', () => {
-  it.each([
-    [{ status: 'IN_PROGRESS' }, 'in_progress'],
-    [{ status: '' }, 'pending'],
-    [{}, 'pending'],
-  ])('service request %p is tracked as %p', (request, expected) => {
-    expect(serviceRequestStatus(request)).toBe(expected);
-  });
-
   it.each([
     ['Active', true, false],
     ['expiring', true, false],
@@ -189,11 +181,32 @@ describe('record fallbacks', () => {
     expect(subscriptionSlug({ equipment_slug: '', slug: 'lafu', equipment_name: 'x' })).toBe('lafu');
     expect(subscriptionSlug({ equipment_name: '  Laminar Air-Flow (LAF) Unit ' })).toBe('laminar-air-flow-laf-unit');
   });
+});
 
-  it('names the machine of a request, and lists only usable photo paths', () => {
-    expect(requestMachineName({ product_name: '', equipment_name: 'Pass Box' })).toBe('Pass Box');
-    expect(requestMachineName({})).toBe('Cleanroom Equipment');
-    expect(requestImagePaths({ images: [{ url: 'a.jpg' }, { file_path: 'b.jpg' }, {}] })).toEqual(['a.jpg', 'b.jpg']);
-    expect(firstText([null, '  ', 3], 'none')).toBe('3');
+describe('hostile records', () => {
+  const machine = { id: 2, product_name: 'Pass Box' };
+
+  it.each<[string, () => unknown, unknown]>([
+    ['a list keeps only its records', () => listOf([null, machine, 'x', [machine], 7, undefined]), [machine]],
+    ['an object for a text reads as missing', () => text({ name: 'Pass Box' }), ''],
+    ['a list for a text reads as missing', () => text(['Pass Box']), ''],
+    ['a flag for a text reads as missing', () => text(true), ''],
+    ['a text is trimmed', () => text('  Pass Box '), 'Pass Box'],
+    ['a number is written out', () => text(12), '12'],
+    ['the first usable text wins', () => firstText([null, { a: 1 }, '  ', 3], 'none'), '3'],
+    ['an object id has no text', () => idText({ id: 3 }), ''],
+    ['an object id matches no record', () => sameId({}, '[object Object]'), false],
+    ['"0x10" is not 16', () => sameId('0x10', 16), false],
+    ['"0x10" has no number', () => idNumber('0x10'), null],
+    ['"1e3" has no number', () => idNumber('1e3'), null],
+    ['"012" and 12 are one machine', () => sameId('012', 12), true],
+    ['"012" reads as 12', () => idNumber(' 012 '), 12],
+    ['true is no amount', () => toAmount(true), 0],
+    ['a list is no amount', () => toAmount([5]), 0],
+    ['a number is no date', () => dateText(1741132800000), ''],
+    ['an object is no date', () => dateText({ date: '2025-03-05' }), ''],
+    ['a date text is trimmed', () => dateText(' 2025-03-05 '), '2025-03-05'],
+  ])('%s', (_name, read, expected) => {
+    expect(read()).toEqual(expected);
   });
 });

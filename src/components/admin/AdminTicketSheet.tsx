@@ -17,7 +17,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { VideoPlayerModal } from '@/components/VideoPlayerModal';
 import { BrandColors } from '@/constants/theme';
 import { formatImageUrl } from '@/services/api';
-import type { ServiceRequestRecord } from '@/services/records';
+import {
+  dateText,
+  idText,
+  listOf,
+  recordKey,
+  text,
+  type ServiceRequestImage,
+  type ServiceRequestRecord,
+} from '@/services/records';
 import {
   ATTACH_PROOF_BUTTON,
   COMPLETE_BUTTON,
@@ -29,7 +37,6 @@ import {
   hasCustomerVideo,
   hasProofVideo,
   imageSource,
-  isSet,
   MOVES,
   proofVideoSource,
   showsResolution,
@@ -238,7 +245,7 @@ export function AdminTicketSheet({ ticket, shownStatus, busy, onClose, onMove, o
   };
 
   const status = ticketStatus(ticket?.status);
-  const images = ticket && Array.isArray(ticket.images) ? ticket.images : [];
+  const images = listOf<ServiceRequestImage>(ticket?.images);
 
   return (
     <>
@@ -251,7 +258,7 @@ export function AdminTicketSheet({ ticket, shownStatus, busy, onClose, onMove, o
                   <Text accessibilityRole="header" style={styles.title}>
                     Service request details
                   </Text>
-                  <Text style={styles.subtitle}>{`Ticket #${String(ticket.id)}`}</Text>
+                  <Text style={styles.subtitle}>{`Ticket #${idText(ticket.id)}`}</Text>
                 </View>
                 <Pressable onPress={onClose} hitSlop={10} accessibilityRole="button" accessibilityLabel="Close ticket">
                   <Ionicons name="close" size={24} color={BrandColors.textDark} />
@@ -273,11 +280,11 @@ export function AdminTicketSheet({ ticket, shownStatus, busy, onClose, onMove, o
                 </Section>
 
                 <Section label="Issue description">
-                  <Text style={styles.value}>{ticket.description ?? ''}</Text>
+                  <Text style={styles.value}>{text(ticket.description)}</Text>
                 </Section>
 
                 <Section label="Preferred date">
-                  <Text style={styles.value}>{formatDate(ticket.preferred_date, '—')}</Text>
+                  <Text style={styles.value}>{formatDate(dateText(ticket.preferred_date), '—')}</Text>
                 </Section>
 
                 <Section label="Attached images">
@@ -287,7 +294,7 @@ export function AdminTicketSheet({ ticket, shownStatus, busy, onClose, onMove, o
                         const address = formatImageUrl(imageSource(image));
                         return (
                           <Pressable
-                            key={`${String(image?.id ?? '')}-${index}`}
+                            key={`${recordKey(image.id, index)}-${index}`}
                             onPress={() => setPreviewImage(address || null)}
                             accessibilityRole="button"
                             accessibilityLabel={`Attached image ${index + 1}`}
@@ -313,7 +320,7 @@ export function AdminTicketSheet({ ticket, shownStatus, busy, onClose, onMove, o
                     <TouchableOpacity
                       style={styles.videoCard}
                       onPress={() =>
-                        playVideo(`Customer Issue Video — Ticket #${String(ticket.id)}`, customerVideoSource(ticket))
+                        playVideo(`Customer Issue Video — Ticket #${idText(ticket.id)}`, customerVideoSource(ticket))
                       }
                       accessibilityRole="button"
                     >
@@ -332,21 +339,21 @@ export function AdminTicketSheet({ ticket, shownStatus, busy, onClose, onMove, o
                       <View style={styles.resolutionHead}>
                         <Ionicons name="checkmark-circle" size={20} color={GREEN} />
                         <Text style={styles.resolutionTitle}>Service Completed</Text>
-                        {isSet(ticket.completed_at) ? (
-                          <Text style={styles.resolutionDate}>{formatDate(ticket.completed_at)}</Text>
+                        {dateText(ticket.completed_at) !== '' ? (
+                          <Text style={styles.resolutionDate}>{formatDate(dateText(ticket.completed_at))}</Text>
                         ) : null}
                       </View>
-                      {isSet(ticket.completion_notes) ? (
+                      {text(ticket.completion_notes) !== '' ? (
                         <>
                           <Text style={styles.notesLabel}>Technician Notes:</Text>
-                          <Text style={styles.value}>{String(ticket.completion_notes)}</Text>
+                          <Text style={styles.value}>{text(ticket.completion_notes)}</Text>
                         </>
                       ) : null}
                       {hasProofVideo(ticket) ? (
                         <TouchableOpacity
                           style={styles.proofButton}
                           onPress={() =>
-                            playVideo(`Resolution Video — Ticket #${String(ticket.id)}`, proofVideoSource(ticket))
+                            playVideo(`Resolution Video — Ticket #${idText(ticket.id)}`, proofVideoSource(ticket))
                           }
                           accessibilityRole="button"
                         >

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { BrandColors } from '@/constants/theme';
-import type { SubscribedUserRecord } from '@/services/records';
+import { dateText, type SubscribedUserRecord } from '@/services/records';
 import {
   avatarLetter,
   COPIED_FLAG_MS,
@@ -194,7 +194,7 @@ export function AdminUserInfoModal({ visible, user, onClose }: AdminUserInfoModa
             <View style={styles.figures}>
               <Figure icon="receipt-outline" value={figureText(user.subscription_count)} label="Subscriptions" />
               <Figure icon="hardware-chip-outline" value={figureText(user.equipment_count)} label="Equipments" />
-              <Figure icon="calendar-outline" value={formatDate(user.created_at, '—')} label="Member Since" />
+              <Figure icon="calendar-outline" value={formatDate(dateText(user.created_at), '—')} label="Member Since" />
             </View>
 
             <View style={styles.card}>

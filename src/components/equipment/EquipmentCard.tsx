@@ -6,7 +6,14 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { BrandColors } from '@/constants/theme';
 import { getProductImageSource } from '@/constants/productImages';
-import type { EquipmentRecord, ServiceRequestRecord, SubscriptionRecord } from '@/services/records';
+import {
+  dateText,
+  idText,
+  text,
+  type EquipmentRecord,
+  type ServiceRequestRecord,
+  type SubscriptionRecord,
+} from '@/services/records';
 import { getCardActions, getCoveragePill, type CardAction } from '@/utils/equipment/equipmentCoverage';
 import { formatDate } from '@/utils/formatDate';
 
@@ -60,10 +67,10 @@ export function EquipmentCard({
     track: onTrack,
     subscribe: onSubscribe,
   };
-  const name = machine.product_name ?? '';
+  const name = text(machine.product_name);
 
   return (
-    <View style={styles.card} testID={`equipment-card-${String(machine.id)}`}>
+    <View style={styles.card} testID={`equipment-card-${idText(machine.id)}`}>
       <View style={styles.top}>
         <View style={styles.imageBox}>
           <Image
@@ -74,7 +81,7 @@ export function EquipmentCard({
         </View>
         <View style={styles.info}>
           <Text style={styles.category} numberOfLines={1}>
-            {(machine.product_category ?? '').toUpperCase()}
+            {text(machine.product_category).toUpperCase()}
           </Text>
           <Text style={styles.name} numberOfLines={2}>
             {name}
@@ -82,11 +89,11 @@ export function EquipmentCard({
           <View style={styles.meta}>
             <Ionicons name="barcode-outline" size={13} color={BrandColors.textMuted} />
             <Text style={styles.metaText} numberOfLines={1}>
-              {machine.serial_number ?? ''}
+              {text(machine.serial_number)}
             </Text>
             <View style={styles.dot} />
             <Ionicons name="calendar-outline" size={13} color={BrandColors.textMuted} />
-            <Text style={styles.metaText}>{formatDate(machine.purchase_date)}</Text>
+            <Text style={styles.metaText}>{formatDate(dateText(machine.purchase_date))}</Text>
           </View>
         </View>
         <TouchableOpacity

@@ -23,7 +23,7 @@ import { Swal } from '@/components/Swal';
 import { BrandColors } from '@/constants/theme';
 import { useKeyboard } from '@/hooks/useKeyboard';
 import { describeError, equipmentApi, productsApi } from '@/services/api';
-import { isSuccess, type ProductRecord } from '@/services/records';
+import { isSuccess, listOf, text, type ProductRecord } from '@/services/records';
 import {
   answerBodyError,
   answerError,
@@ -79,8 +79,9 @@ export function RegisterEquipmentModal({ visible, onClose, onSuccess }: Register
       .then((answer) => {
         if (!latest()) return;
         if (isSuccess(answer) && Array.isArray(answer.products)) {
-          setModels(answer.products);
-          setModel(answer.products[0] ?? null);
+          const models = listOf<ProductRecord>(answer.products);
+          setModels(models);
+          setModel(models[0] ?? null);
         }
       })
       .catch((err: unknown) => {
@@ -104,7 +105,7 @@ export function RegisterEquipmentModal({ visible, onClose, onSuccess }: Register
     try {
       const answer = await equipmentApi.addEquipment(buildRegistrationBody(model, serial, purchaseDate));
       if (isSuccess(answer)) {
-        void Swal.success('Registered', `${model.name ?? ''} was added to your account.`);
+        void Swal.success('Registered', `${text(model.name)} was added to your account.`);
         onSuccess();
         onClose();
       } else {

@@ -8,6 +8,7 @@ import { SUPPORT_EMAIL, SUPPORT_PHONE_DISPLAY } from '@/constants/config';
 import { getProductImageSource } from '@/constants/productImages';
 import { BrandColors } from '@/constants/theme';
 import {
+  recordKey,
   text,
   type AmcPlanRecord,
   type BillingCycle,
@@ -21,7 +22,6 @@ import {
   planCardFeatures,
   planCardPrice,
   planCardWidth,
-  recordKey,
   subscriptionCard,
 } from '@/utils/home/home';
 import { supportDialUrl, supportMailUrl } from '@/utils/supportLinks';

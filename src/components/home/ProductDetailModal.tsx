@@ -17,7 +17,7 @@ import { SUPPORT_PHONE_DISPLAY } from '@/constants/config';
 import { getProductImageSource } from '@/constants/productImages';
 import { BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
-import type { ProductRecord } from '@/services/records';
+import { text, type ProductRecord } from '@/services/records';
 import { isSparePart, productKindTexts, sparePartChatUrl } from '@/utils/home/products';
 import { supportDialUrl } from '@/utils/supportLinks';
 
@@ -71,7 +71,7 @@ export function ProductDetailModal({
           <View style={styles.header}>
             <Ionicons name="cube-outline" size={20} color={BrandColors.primary} />
             <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-              {product.name ?? ''}
+              {text(product.name)}
             </Text>
             <TouchableOpacity
               style={styles.closeButton}
@@ -90,14 +90,14 @@ export function ProductDetailModal({
                 source={getProductImageSource(product)}
                 style={styles.image}
                 resizeMode="contain"
-                accessibilityLabel={product.name ?? 'Product image'}
+                accessibilityLabel={text(product.name) || 'Product image'}
               />
             </View>
             <View style={styles.badge}>
               <Text style={styles.badgeText}>{texts.badge}</Text>
             </View>
             <Text style={styles.sectionTitle}>{texts.sectionTitle}</Text>
-            <Text style={styles.description}>{product.description ?? ''}</Text>
+            <Text style={styles.description}>{text(product.description)}</Text>
             <View style={styles.specBox}>
               <Text style={styles.specTitle}>{texts.specTitle}</Text>
               {texts.specLines.map((line) => (

@@ -18,7 +18,16 @@ import { VideoPlayerModal } from '@/components/VideoPlayerModal';
 import { BrandColors } from '@/constants/theme';
 import { useServiceUpdates } from '@/context/ServiceUpdatesContext';
 import { formatImageUrl } from '@/services/api';
-import { normalizeStatus, type ServiceRequestRecord } from '@/services/records';
+import {
+  dateText,
+  firstText,
+  idText,
+  listOf,
+  normalizeStatus,
+  recordKey,
+  type ServiceRequestImage,
+  type ServiceRequestRecord,
+} from '@/services/records';
 import { formatDate } from '@/utils/formatDate';
 import {
   getServiceGuidance,
@@ -51,11 +60,6 @@ const STEPS: { label: string; icon: IconName }[] = [
   { label: 'In Progress', icon: 'construct-outline' },
   { label: 'Resolved', icon: 'checkmark-done-outline' },
 ];
-
-function firstPresent(...values: unknown[]): string {
-  for (const v of values) if (typeof v === 'string' && v.trim() !== '') return v;
-  return '';
-}
 
 function openSupportLine() {
   Linking.openURL(supportDialUrl()).catch(() => {});
@@ -141,14 +145,14 @@ export function ServiceDetailModal({
   const guidance = request ? getServiceGuidance(request) : null;
   const step = getServiceStep(rawStatus);
 
-  const images = Array.isArray(request?.images) ? request.images : [];
-  const problemVideo = formatImageUrl(firstPresent(request?.video_url, request?.video_path));
+  const images = listOf<ServiceRequestImage>(request?.images);
+  const problemVideo = formatImageUrl(firstText([request?.video_url, request?.video_path]));
   const hasProblemVideo = isPresent(request?.video_url) || isPresent(request?.video_path);
-  const proofVideo = formatImageUrl(firstPresent(request?.completion_video_url, request?.completion_video_path));
+  const proofVideo = formatImageUrl(firstText([request?.completion_video_url, request?.completion_video_path]));
   const hasProof = request ? hasCompletionVideo(request) : false;
-  const notes = firstPresent(request?.completion_notes);
+  const notes = firstText([request?.completion_notes]);
   const showResolution = isCompleted && (hasProof || notes !== '');
-  const ticket = `Ticket #${requestId ?? ''}`;
+  const ticket = `Ticket #${idText(requestId)}`;
 
   const play = (title: string, url: string) => {
     if (!url) return;
@@ -190,9 +194,9 @@ export function ServiceDetailModal({
                     </View>
                     <View style={styles.machineText}>
                       <Text style={styles.machineName} numberOfLines={1}>
-                        {firstPresent(request.product_name, request.equipment_name) || 'Cleanroom Equipment'}
+                        {firstText([request.product_name, request.equipment_name]) || 'Cleanroom Equipment'}
                       </Text>
-                      <Text style={styles.muted}>S/N: {firstPresent(request.serial_number) || '—'}</Text>
+                      <Text style={styles.muted}>S/N: {firstText([request.serial_number]) || '—'}</Text>
                     </View>
                     <ServiceStatusPill status={request.status} />
                   </View>
@@ -200,11 +204,11 @@ export function ServiceDetailModal({
                   <View style={styles.datesRow}>
                     <View style={styles.dateCol}>
                       <Text style={styles.smallCaps}>Preferred Date</Text>
-                      <Text style={styles.dateValue}>{formatDate(request.preferred_date, '—')}</Text>
+                      <Text style={styles.dateValue}>{formatDate(dateText(request.preferred_date), '—')}</Text>
                     </View>
                     <View style={styles.dateCol}>
                       <Text style={styles.smallCaps}>Requested On</Text>
-                      <Text style={styles.dateValue}>{formatDate(request.created_at, '—')}</Text>
+                      <Text style={styles.dateValue}>{formatDate(dateText(request.created_at), '—')}</Text>
                     </View>
                   </View>
                 </View>
@@ -256,17 +260,17 @@ export function ServiceDetailModal({
 
                 <Text style={styles.label}>Issue Description</Text>
                 <View style={styles.box}>
-                  <Text style={styles.bodyText}>{firstPresent(request.description) || 'No description provided.'}</Text>
+                  <Text style={styles.bodyText}>{firstText([request.description]) || 'No description provided.'}</Text>
                 </View>
 
                 <Text style={styles.label}>Attached Images</Text>
                 {images.length > 0 ? (
                   <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbRow}>
                     {images.map((img, i) => {
-                      const url = formatImageUrl(firstPresent(img?.url, img?.file_path));
+                      const url = formatImageUrl(firstText([img?.url, img?.file_path]));
                       return (
                         <TouchableOpacity
-                          key={String(img?.id ?? i)}
+                          key={recordKey(img.id, i)}
                           style={styles.thumb}
                           accessibilityRole="imagebutton"
                           accessibilityLabel={`Attached image ${i + 1}`}
@@ -318,8 +322,8 @@ export function ServiceDetailModal({
                       <Ionicons name="checkmark-circle" size={22} color={GREEN} />
                       <View style={styles.guidanceText}>
                         <Text style={styles.resolutionTitle}>Service Resolution & Proof</Text>
-                        {isPresent(request.completed_at) ? (
-                          <Text style={styles.muted}>Completed on {formatDate(request.completed_at, '')}</Text>
+                        {dateText(request.completed_at) !== '' ? (
+                          <Text style={styles.muted}>Completed on {formatDate(dateText(request.completed_at), '')}</Text>
                         ) : null}
                       </View>
                     </View>

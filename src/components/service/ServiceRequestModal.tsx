@@ -25,7 +25,7 @@ import { BrandColors } from '@/constants/theme';
 import { useServiceUpdates } from '@/context/ServiceUpdatesContext';
 import { useKeyboard } from '@/hooks/useKeyboard';
 import { describeError, equipmentApi, serviceApi, subscriptionsApi, type UploadAsset } from '@/services/api';
-import { isSuccess, listOf, type EquipmentRecord, type Id } from '@/services/records';
+import { isSuccess, listOf, text, type EquipmentRecord, type Id } from '@/services/records';
 import {
   compressImages,
   compressVideo,
@@ -64,7 +64,7 @@ export type ServiceRequestModalProps = {
 const RED = '#DC2626';
 
 function machineLabel(m: EquipmentRecord): string {
-  return `${m.product_name ?? ''} — S/N ${m.serial_number ?? ''}`;
+  return `${text(m.product_name)} — S/N ${text(m.serial_number)}`;
 }
 
 function toMediaAsset(asset: ImagePicker.ImagePickerAsset): MediaAsset {

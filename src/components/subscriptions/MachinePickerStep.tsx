@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import { BrandColors } from '@/constants/theme';
 import type { AmcPlanRecord, BillingCycle, EquipmentRecord } from '@/services/records';
-import { sameId, text } from '@/services/records';
+import { listOf, sameId, text } from '@/services/records';
 import { formatPlanAmount, formatPlanTotal } from '@/utils/subscriptions/planPricing';
 
 export type MachinePickerStepProps = {
@@ -50,7 +50,7 @@ export function MachinePickerStep(props: MachinePickerStepProps) {
     registeringEq,
     initiatingOrder,
   } = props;
-  const machines = Array.isArray(props.userEquipment) ? props.userEquipment : [];
+  const machines = listOf<EquipmentRecord>(props.userEquipment);
   const productName = text(product?.name);
   const hasMachines = machines.length > 0;
   const listing = hasMachines && !showRegisterForm;

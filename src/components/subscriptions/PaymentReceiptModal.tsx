@@ -5,13 +5,12 @@ import React from 'react';
 import { Modal, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { BrandColors } from '@/constants/theme';
-import type { PaymentRecord, SessionUser } from '@/services/records';
+import { dateText, idText, text, type PaymentRecord, type SessionUser } from '@/services/records';
 import { formatDate } from '@/utils/formatDate';
 import { paymentAmountInWholeRupees } from '@/utils/subscriptions/payments';
 import { getStatusBadgeStyle } from '@/utils/subscriptions/statusBadge';
 
-const show = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-const orNA = (value: unknown) => (value === null || value === undefined || value === '' ? 'N/A' : String(value));
+const orNA = (value: unknown) => text(value) || 'N/A';
 const MONO = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
 
 export function PaymentStatusPill({ status }: { status: unknown }) {
@@ -25,18 +24,18 @@ export function PaymentStatusPill({ status }: { status: unknown }) {
 
 export function PaymentCard({ payment, onPress }: { payment: PaymentRecord; onPress: () => void }) {
   return (
-    <TouchableOpacity style={styles.card} onPress={onPress} accessibilityRole="button" testID={`payment-${show(payment.id)}`}>
+    <TouchableOpacity style={styles.card} onPress={onPress} accessibilityRole="button" testID={`payment-${idText(payment.id)}`}>
       <View style={styles.cardRow}>
         <Text style={styles.cardTitle} numberOfLines={1}>
-          {`${show(payment.plan_name)} AMC Subscription`}
+          {`${text(payment.plan_name)} AMC Subscription`}
         </Text>
         <Text style={styles.cardAmount}>{paymentAmountInWholeRupees(payment.amount)}</Text>
       </View>
       <Text style={styles.cardEquipment} numberOfLines={1}>
-        {`Equipment: ${show(payment.equipment_name)}`}
+        {`Equipment: ${text(payment.equipment_name)}`}
       </Text>
       <View style={styles.cardFooter}>
-        <Text style={styles.cardPaid}>{`Paid on ${formatDate(payment.paid_at, '—')}`}</Text>
+        <Text style={styles.cardPaid}>{`Paid on ${formatDate(dateText(payment.paid_at), '—')}`}</Text>
         <PaymentStatusPill status={payment.status} />
       </View>
     </TouchableOpacity>
@@ -81,7 +80,7 @@ export function PaymentReceiptModal({ payment, user, onClose, onDownloadInvoice 
             <ScrollView contentContainerStyle={styles.body}>
               <View style={styles.brandBlock}>
                 <Text style={styles.brand}>MIRVO CLEANROOM SYSTEMS</Text>
-                <Text style={styles.receiptNo}>{`Receipt #${show(payment.id)}`}</Text>
+                <Text style={styles.receiptNo}>{`Receipt #${idText(payment.id)}`}</Text>
                 <PaymentStatusPill status={payment.status} />
               </View>
               <View style={styles.rows}>
@@ -89,25 +88,25 @@ export function PaymentReceiptModal({ payment, user, onClose, onDownloadInvoice 
                   <PaymentStatusPill status={payment.status} />
                 </Row>
                 <Row label="Customer Name:">
-                  <Value text={show(user?.name)} />
+                  <Value text={text(user?.name)} />
                 </Row>
                 <Row label="Company:">
-                  <Value text={show(user?.company_name)} />
+                  <Value text={text(user?.company_name)} />
                 </Row>
                 <Row label="Subscription Tier:">
-                  <Value text={`${show(payment.plan_name)} Tier`} />
+                  <Value text={`${text(payment.plan_name)} Tier`} />
                 </Row>
                 <Row label="Billing Cycle:">
-                  <Value text={show(payment.billing_cycle)} />
+                  <Value text={text(payment.billing_cycle)} />
                 </Row>
                 <Row label="Paid On:">
-                  <Value text={formatDate(payment.paid_at, 'N/A')} />
+                  <Value text={formatDate(dateText(payment.paid_at), 'N/A')} />
                 </Row>
                 <Row label="Valid Upto:">
-                  <Value text={formatDate(payment.valid_upto, 'N/A')} />
+                  <Value text={formatDate(dateText(payment.valid_upto), 'N/A')} />
                 </Row>
                 <Row label="Equipment Covered:">
-                  <Value text={show(payment.equipment_name)} />
+                  <Value text={text(payment.equipment_name)} />
                 </Row>
                 <Row label="Razorpay Order ID:">
                   <Value text={orNA(payment.razorpay_order_id)} mono />

@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { getPlanTheme } from '@/constants/planThemes';
 import { BrandColors } from '@/constants/theme';
 import type { AmcPlanRecord, BillingCycle } from '@/services/records';
-import { planPriceFor, sameId, text } from '@/services/records';
+import { listOf, planPriceFor, sameId, text } from '@/services/records';
 import { formatPlanAmount, formatPlanTotal } from '@/utils/subscriptions/planPricing';
 
 export { getPlanTheme, PLAN_THEMES, type PlanTheme } from '@/constants/planThemes';
@@ -33,7 +33,7 @@ export function PlanPickerStep({
 }: PlanPickerStepProps) {
   const canGoOn = !!selectedPlan;
   const nextLabel = `Next: Select Machine ${selectedPlan ? `(${text(selectedPlan.tier_name)})` : ''}`;
-  const list = Array.isArray(plans) ? plans : [];
+  const list = listOf<AmcPlanRecord>(plans);
 
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>

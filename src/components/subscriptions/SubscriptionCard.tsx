@@ -6,7 +6,15 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { getProductImageSource } from '@/constants/productImages';
 import { BrandColors } from '@/constants/theme';
-import { firstValue, subscriptionSlug, type ServiceRequestRecord, type SubscriptionRecord } from '@/services/records';
+import {
+  dateText,
+  firstValue,
+  idText,
+  subscriptionSlug,
+  text,
+  type ServiceRequestRecord,
+  type SubscriptionRecord,
+} from '@/services/records';
 import { formatDate } from '@/utils/formatDate';
 import { cardActionFor, subscriptionPill } from '@/utils/subscriptions/subscriptions';
 
@@ -21,8 +29,6 @@ export type SubscriptionCardProps = {
   onService: (sub: SubscriptionRecord) => void;
 };
 
-const show = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
 export function SubscriptionCard({ subscription: sub, openTicket, onInvoice, onRenew, onTrack, onService }: SubscriptionCardProps) {
   const pill = subscriptionPill(sub.status);
   const action = cardActionFor(sub, openTicket);
@@ -32,17 +38,17 @@ export function SubscriptionCard({ subscription: sub, openTicket, onInvoice, onR
   });
 
   return (
-    <View style={styles.card} testID={`subscription-${show(sub.id)}`}>
+    <View style={styles.card} testID={`subscription-${idText(sub.id)}`}>
       <View style={styles.top}>
         <View style={styles.imageBox}>
           <Image source={image} style={styles.image} resizeMode="contain" />
         </View>
         <View style={styles.info}>
           <Text style={styles.title} numberOfLines={1}>
-            {show(sub.equipment_name)}
+            {text(sub.equipment_name)}
           </Text>
-          <Text style={styles.plan}>{`${show(sub.tier_name)} Plan • S/N ${show(sub.serial_number)}`}</Text>
-          <Text style={styles.sla}>{`${show(sub.response_sla_hours)}-Hour On-Site SLA`}</Text>
+          <Text style={styles.plan}>{`${text(sub.tier_name)} Plan • S/N ${text(sub.serial_number)}`}</Text>
+          <Text style={styles.sla}>{`${text(sub.response_sla_hours)}-Hour On-Site SLA`}</Text>
         </View>
         <View style={[styles.pill, { backgroundColor: pill.background, borderColor: pill.border }]}>
           <Text style={[styles.pillText, { color: pill.text }]}>{pill.label}</Text>
@@ -52,11 +58,11 @@ export function SubscriptionCard({ subscription: sub, openTicket, onInvoice, onR
       <View style={styles.dates}>
         <View style={styles.dateCol}>
           <Text style={styles.dateLabel}>Subscribed On</Text>
-          <Text style={styles.dateValue}>{formatDate(sub.start_date, '—')}</Text>
+          <Text style={styles.dateValue}>{formatDate(dateText(sub.start_date), '—')}</Text>
         </View>
         <View style={styles.dateCol}>
           <Text style={styles.dateLabel}>Contract Renewal</Text>
-          <Text style={styles.dateValue}>{formatDate(sub.renewal_due, '—')}</Text>
+          <Text style={styles.dateValue}>{formatDate(dateText(sub.renewal_due), '—')}</Text>
         </View>
       </View>
 

@@ -5,7 +5,7 @@ import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BrandColors } from '@/constants/theme';
-import type { SubscriptionRecord } from '@/services/records';
+import { dateText, firstText, text, type SubscriptionRecord } from '@/services/records';
 import { formatDate } from '@/utils/formatDate';
 import { getStatusBadgeStyle } from '@/utils/subscriptions/statusBadge';
 
@@ -16,26 +16,17 @@ export type ViewSubscriptionModalProps = {
   onClose: () => void;
 };
 
-function present(value: unknown): value is string | number {
-  return value !== undefined && value !== null && String(value) !== '';
-}
-
 export function ViewSubscriptionModal({ visible, subscription, onClose }: ViewSubscriptionModalProps) {
   const { height } = useWindowDimensions();
   if (!subscription) return null;
 
   const badge = getStatusBadgeStyle(subscription.status);
-  const planLine = present(subscription.tier_name) ? `${subscription.tier_name} Plan` : 'AMC Plan';
-  const machine = present(subscription.equipment_name)
-    ? String(subscription.equipment_name).toUpperCase()
-    : 'MIRVO AMC COVERAGE';
-  const validUntil = present(subscription.expiry_date)
-    ? subscription.expiry_date
-    : present(subscription.renewal_due)
-      ? subscription.renewal_due
-      : null;
-  const sla = subscription.response_sla_hours;
-  const slaText = present(sla) && Number(sla) !== 0 ? `${sla} Hrs` : 'Standard';
+  const tier = text(subscription.tier_name);
+  const planLine = tier !== '' ? `${tier} Plan` : 'AMC Plan';
+  const machine = text(subscription.equipment_name).toUpperCase() || 'MIRVO AMC COVERAGE';
+  const validUntil = firstText([dateText(subscription.expiry_date), dateText(subscription.renewal_due)]);
+  const sla = text(subscription.response_sla_hours);
+  const slaText = sla !== '' && Number(sla) !== 0 ? `${sla} Hrs` : 'Standard';
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
@@ -70,7 +61,7 @@ export function ViewSubscriptionModal({ visible, subscription, onClose }: ViewSu
             </View>
 
             <View style={styles.box}>
-              <Row label="Subscription Started" value={formatDate(subscription.start_date)} />
+              <Row label="Subscription Started" value={formatDate(dateText(subscription.start_date))} />
               <Row label="Valid Until" value={formatDate(validUntil)} />
               <Row label="Billing Cycle" value={subscription.billing_cycle === 'monthly' ? 'Monthly' : 'Annual'} />
               <View style={styles.divider} />

@@ -65,7 +65,7 @@ export function customerHistoryReducer(
       return {
         ...state,
         subscriptions: listOf<SubscriptionRecord>(answer.subscriptions),
-        payments: Array.isArray(answer.payments) ? answer.payments : state.payments,
+        payments: Array.isArray(answer.payments) ? listOf<PaymentRecord>(answer.payments) : state.payments,
         customer: answer.user && typeof answer.user === 'object' ? answer.user : state.customer,
       };
     }

@@ -4,11 +4,14 @@ import {
   EQUIPMENT_COUNT_KEYS,
   idNumber,
   isSuccess,
+  listOf,
   readCounts,
+  text,
   type EquipmentListResponse,
   type EquipmentRecord,
   type ProductRecord,
   type ServiceHistoryResponse,
+  type ServiceRequestRecord,
   type SubscriptionRecord,
   type SubscriptionsResponse,
 } from '@/services/records';
@@ -91,15 +94,15 @@ export function readEquipmentLoad(
 ): EquipmentLoadUpdate {
   const update: EquipmentLoadUpdate = {};
   if (isSuccess(equipment) && Array.isArray(equipment?.equipment)) {
-    update.machines = equipment.equipment;
+    update.machines = listOf<EquipmentRecord>(equipment.equipment);
     const counts = equipment.counts;
     if (counts && typeof counts === 'object') update.counts = readCounts(counts, EQUIPMENT_COUNT_KEYS);
   }
   if (isSuccess(subscriptions) && Array.isArray(subscriptions?.subscriptions)) {
-    update.subscriptions = subscriptions.subscriptions;
+    update.subscriptions = listOf<SubscriptionRecord>(subscriptions.subscriptions);
   }
   if (isSuccess(history) && Array.isArray(history?.requests)) {
-    update.openTickets = buildOpenTicketsByEquipment(history.requests);
+    update.openTickets = buildOpenTicketsByEquipment(listOf<ServiceRequestRecord>(history.requests));
   }
   return update;
 }
@@ -129,7 +132,7 @@ export function deleteConfirmText(name: unknown): string {
 
 /** Label of a model in the registration dropdown: name, a blank and the category in parentheses. */
 export function modelLabel(product: ProductRecord): string {
-  return `${product.name ?? ''} (${product.category ?? ''})`;
+  return `${text(product.name)} (${text(product.category)})`;
 }
 
 export type RegistrationProblem = { title: string; text: string };

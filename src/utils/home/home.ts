@@ -4,6 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { getProductImageSource } from '@/constants/productImages';
 import {
+  dateText,
   firstText,
   text,
   toAmount,
@@ -76,7 +77,7 @@ export type SubscriptionCard = {
 
 export function subscriptionCard(record: SubscriptionRecord): SubscriptionCard {
   const monthly = record.billing_cycle === 'monthly';
-  const renewsOn = firstText([record.expiry_date, record.renewal_due, record.end_date]);
+  const renewsOn = firstText([dateText(record.expiry_date), dateText(record.renewal_due), dateText(record.end_date)]);
   return {
     id: record.id,
     name: text(record.equipment_name) || 'Equipment Subscription',
@@ -105,16 +106,10 @@ export function latestRequestCard(requests: readonly ServiceRequestRecord[]): Re
     id: record.id,
     name: text(record.product_name) || 'Equipment Service',
     description: text(record.description) || 'Service Maintenance Request',
-    date: formatDate(record.preferred_date, ''),
+    date: formatDate(dateText(record.preferred_date), ''),
     status: (text(record.status) || 'pending').toUpperCase(),
     image: getProductImageSource({ image_url: record.product_image }),
   };
-}
-
-/** A list key: the record's id as text, else its place. */
-export function recordKey(id: unknown, index: number): string {
-  const t = text(id);
-  return t === '' ? `at-${index}` : t;
 }
 
 // ---------------------------------------------------------------------------------------------------

@@ -93,7 +93,7 @@ export async function loadDashboard(
     const catalogue = await productsApi.getProducts('fabrication', { limit: 8 });
     if (!isCurrent()) return;
     if (isSuccess(catalogue) && Array.isArray(catalogue.products)) {
-      const products = catalogue.products;
+      const products = listOf<ProductRecord>(catalogue.products);
       apply((prev) => ({ ...prev, products, state: { ...prev.state, products: 'loaded' } }));
     } else {
       apply((prev) => markPublicFailed(prev, ['products']));
@@ -118,7 +118,7 @@ export async function loadDashboard(
     const plansAnswer = await amcPlansApi.getPlans({ limit: 8 });
     if (!isCurrent()) return;
     if (isSuccess(plansAnswer) && Array.isArray(plansAnswer.plans)) {
-      const plans = plansAnswer.plans;
+      const plans = listOf<AmcPlanRecord>(plansAnswer.plans);
       apply((prev) => ({ ...prev, plans, state: { ...prev.state, plans: 'loaded' } }));
     } else {
       apply((prev) => markPublicFailed(prev, ['plans']));
@@ -165,14 +165,14 @@ function withOwnFigures(
   const own: OwnFigures = { ...base, owner, state: { ...base.state } };
   // A call that failed or was refused keeps what that part showed: a failed load is not an empty list.
   if (machines.ok && isSuccess(machines.value) && Array.isArray(machines.value.equipment)) {
-    own.machineCount = machines.value.equipment.length;
+    own.machineCount = listOf(machines.value.equipment).length;
     own.state.machines = 'loaded';
   } else {
     own.state.machines = failedUnlessLoaded(own.state.machines);
   }
   if (subscriptions.ok && isSuccess(subscriptions.value) && Array.isArray(subscriptions.value.subscriptions)) {
-    own.subscriptions = subscriptions.value.subscriptions;
-    own.subscriptionCount = subscriptions.value.subscriptions.length;
+    own.subscriptions = listOf<SubscriptionRecord>(subscriptions.value.subscriptions);
+    own.subscriptionCount = own.subscriptions.length;
     own.state.subscriptions = 'loaded';
   } else {
     own.state.subscriptions = failedUnlessLoaded(own.state.subscriptions);

@@ -1,6 +1,6 @@
 // Rules of the product catalogue and the product sheet: the search filter, the texts of each product kind,
 // and the chat link of a spare-part enquiry.
-import type { ProductRecord } from '@/services/records';
+import { idText, listOf, type ProductRecord } from '@/services/records';
 import { supportChatUrl } from '@/utils/supportLinks';
 
 /** The catalogue's search: name or description contains the text, ignoring case. Not trimmed on purpose. */
@@ -8,18 +8,18 @@ export function filterProducts<T extends Pick<ProductRecord, 'name' | 'descripti
   products: readonly T[] | null | undefined,
   search: string,
 ): T[] {
-  // The held value may be whatever the server sent: anything but a list is no products.
-  const list: readonly T[] = Array.isArray(products) ? products : [];
+  // The held value may be whatever the server sent: anything but a list of records is no products.
+  const list = listOf<T>(products);
   const needle = (typeof search === 'string' ? search : '').toLowerCase();
-  if (needle === '') return [...list];
+  if (needle === '') return list;
   const lower = (value: unknown) => (typeof value === 'string' ? value : '').toLowerCase();
-  return list.filter((p) => !!p && (lower(p.name).includes(needle) || lower(p.description).includes(needle)));
+  return list.filter((p) => (lower(p.name).includes(needle) || lower(p.description).includes(needle)));
 }
 
 /** The key of a catalogue card: the product's id, else its place in the list. */
 export function productKey(product: Pick<ProductRecord, 'id'> | null | undefined, index: number): string {
-  const id = product?.id;
-  return id === null || id === undefined || String(id).trim() === '' ? `product-at-${index}` : `product-${String(id)}`;
+  const id = idText(product?.id);
+  return id === '' ? `product-at-${index}` : `product-${id}`;
 }
 
 export type ProductKindTexts = {

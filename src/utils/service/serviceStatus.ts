@@ -231,8 +231,8 @@ export function splitServiceRequests<R extends StatusLike>(requests: unknown): {
 }
 
 export function getDropConfirmText(req: { id?: MaybeId; product_name?: string | null }): string {
-  const name = isPresent(req.product_name) ? req.product_name : 'this machine';
-  return `Are you sure you want to drop ticket #${req.id} for "${name}"? Attached photos and video will also be permanently deleted from the server.`;
+  const name = text(req.product_name) || 'this machine';
+  return `Are you sure you want to drop ticket #${idText(req.id)} for "${name}"? Attached photos and video will also be permanently deleted from the server.`;
 }
 
 // ---------------------------------------------------------------------------------------------------------

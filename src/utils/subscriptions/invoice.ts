@@ -12,6 +12,7 @@ import {
   SUPPORT_EMAIL,
   SUPPORT_PHONE_DISPLAY,
 } from '../../constants/config';
+import { firstText, text } from '../../services/records';
 import { formatDate } from '../formatDate';
 import { CORVANE_LOGO_BASE64 } from './corvaneLogo';
 import { formatIndianDigits, readAmount, roundRupees } from '../money';
@@ -55,21 +56,6 @@ export type InvoiceData = {
 
 const NOT_PROVIDED = 'Not Provided';
 
-/** A text field's value, or null when it is absent or blank. */
-function text(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  const s = String(value);
-  return s.trim() === '' ? null : s;
-}
-
-function firstText(...values: unknown[]): string | null {
-  for (const v of values) {
-    const t = text(v);
-    if (t !== null) return t;
-  }
-  return null;
-}
-
 function isMissingDate(value: unknown): boolean {
   return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
 }
@@ -92,19 +78,19 @@ function drawInvoiceNumber(): string {
 
 function paddedSubId(subId: unknown): string | null {
   const id = text(subId);
-  if (id === null || Number(id) === 0) return null;
+  if (id === '' || Number(id) === 0) return null;
   return id.padStart(5, '0');
 }
 
 /** The number printed after "MIRVO/INV/": the reference, else the padded subscription id, else a draw. */
 export function getInvoiceNumber(data: InvoiceData): string {
-  return text(data.refNo) ?? paddedSubId(data.subId) ?? text(data.drawnNumber) ?? drawInvoiceNumber();
+  return text(data.refNo) || paddedSubId(data.subId) || text(data.drawnNumber) || drawInvoiceNumber();
 }
 
 /** The viewer's header reference: the raw `refNo`, else `subId`, else "001" (never padded or drawn). */
 export function getInvoiceHeaderRef(data: InvoiceData): string {
   const id = text(data.subId);
-  return text(data.refNo) ?? (id !== null && Number(id) !== 0 ? id : null) ?? '001';
+  return text(data.refNo) || (id !== '' && Number(id) !== 0 ? id : '') || '001';
 }
 
 /**
@@ -113,7 +99,7 @@ export function getInvoiceHeaderRef(data: InvoiceData): string {
  * nothing needed fixing.
  */
 export function pinInvoiceIdentity(data: InvoiceData): InvoiceData {
-  const needsNumber = text(data.refNo) === null && paddedSubId(data.subId) === null && !text(data.drawnNumber);
+  const needsNumber = text(data.refNo) === '' && paddedSubId(data.subId) === null && !text(data.drawnNumber);
   const needsDate = isMissingDate(data.date);
   if (!needsNumber && !needsDate) return data;
   return {
@@ -208,7 +194,7 @@ export function amountInWords(total: number): string {
 // Labels
 
 export function getTenureLabel(data: InvoiceData): string {
-  const cycle = text(data.billingCycle)?.toLowerCase();
+  const cycle = text(data.billingCycle).toLowerCase();
   if (cycle === 'annual' || cycle === 'year') return 'Annual (12 Months)';
   if (cycle === 'monthly' || cycle === 'month') return 'Monthly (1 Month)';
   const net = readAmount(data.netPayableAmount);
@@ -224,7 +210,7 @@ const TIERS: { word: string; label: string; sla: string }[] = [
 const DEFAULT_TIER = TIERS[2];
 
 export function getPlanLabels(data: InvoiceData): { planLabel: string; slaLine: string } {
-  const name = (text(data.selectedPlanName) ?? 'not provided').toLowerCase();
+  const name = (text(data.selectedPlanName) || 'not provided').toLowerCase();
   const tier = TIERS.find((t) => name.includes(t.word)) ?? DEFAULT_TIER;
   const hours = readAmount(data.responseSlaHours);
   const slaLine = hours !== null && hours !== 0 ? `${hours}-Hour On-Site SLA` : tier.sla;
@@ -267,19 +253,19 @@ function viewOf(data: InvoiceData): InvoiceView {
     number: getInvoiceNumber(data),
     invoiceDate: formatDate(isMissingDate(data.date) ? new Date() : data.date),
     paidOn: isMissingDate(data.paidAt) ? NOT_PROVIDED : formatDate(data.paidAt, NOT_PROVIDED),
-    status: (text(data.paymentStatus) ?? 'Paid').toUpperCase(),
-    company: firstText(data.companyName, data.clientName) ?? NOT_PROVIDED,
-    address: text(data.plantAddress) ?? NOT_PROVIDED,
-    contactPerson: firstText(data.contactPerson, data.clientName) ?? NOT_PROVIDED,
-    phone: text(data.contactPhone) ?? NOT_PROVIDED,
-    email: text(data.contactEmail) ?? NOT_PROVIDED,
-    gstin: text(data.gstin) ?? NOT_PROVIDED,
-    equipment: text(data.equipmentName) ?? NOT_PROVIDED,
-    serial: firstText(data.serialNumber, data.modelTagNo) ?? NOT_PROVIDED,
-    department: text(data.sectionDept),
-    paymentMethod: text(data.paymentMethod) ?? 'Wallet / Razorpay',
-    paymentId: text(data.razorpayPaymentId) ?? NOT_PROVIDED,
-    orderId: text(data.razorpayOrderId) ?? NOT_PROVIDED,
+    status: (text(data.paymentStatus) || 'Paid').toUpperCase(),
+    company: firstText([data.companyName, data.clientName], NOT_PROVIDED),
+    address: text(data.plantAddress) || NOT_PROVIDED,
+    contactPerson: firstText([data.contactPerson, data.clientName], NOT_PROVIDED),
+    phone: text(data.contactPhone) || NOT_PROVIDED,
+    email: text(data.contactEmail) || NOT_PROVIDED,
+    gstin: text(data.gstin) || NOT_PROVIDED,
+    equipment: text(data.equipmentName) || NOT_PROVIDED,
+    serial: firstText([data.serialNumber, data.modelTagNo], NOT_PROVIDED),
+    department: text(data.sectionDept) || null,
+    paymentMethod: text(data.paymentMethod) || 'Wallet / Razorpay',
+    paymentId: text(data.razorpayPaymentId) || NOT_PROVIDED,
+    orderId: text(data.razorpayOrderId) || NOT_PROVIDED,
     tenure: getTenureLabel(data),
     planLabel,
     slaLine,

@@ -30,10 +30,10 @@ export function isFeatureActive(value: unknown): boolean {
 export function planFeatureRows(plan: Pick<AmcPlanRecord, 'features' | 'response_sla_hours'>): PlanFeatureRow[] {
   const features: unknown = plan.features;
   if (features !== undefined && features !== null) {
-    return listOf<unknown>(features).map((entry) => {
-      const feature = entry && typeof entry === 'object' ? (entry as Record<string, unknown>) : {};
-      return { name: text(feature.name), active: isFeatureActive(feature.active) };
-    });
+    return listOf<Record<string, unknown>>(features).map((feature) => ({
+      name: text(feature.name),
+      active: isFeatureActive(feature.active),
+    }));
   }
   const hours = toAmount(plan.response_sla_hours) !== 0 ? text(plan.response_sla_hours) : '24';
   return [

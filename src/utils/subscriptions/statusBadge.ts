@@ -1,5 +1,6 @@
 // One rule for every subscription and payment badge in the app, so the customer's lists, the subscription
 // card and the admin console never disagree about what a status looks like.
+import { text } from '@/services/records';
 
 export type BadgeStyle = {
   background: string;
@@ -24,7 +25,8 @@ const ENDED = ['lapsed', 'expired', 'failed', 'cancelled', 'canceled', 'rejected
 export function getStatusBadgeStyle(status?: unknown): BadgeStyle {
   // Only a missing or empty status means "pending"; a status of blanks trims to empty and stays grey.
   const raw = status === undefined || status === null || status === '' ? 'pending' : status;
-  const s = String(raw).toLowerCase().trim();
+  // A status that is no text (an object from a faulty server) reads as an unknown one.
+  const s = text(raw).toLowerCase();
 
   if (SETTLED.includes(s)) {
     const label = s === 'active' ? 'ACTIVE' : s === 'paid' ? 'PAID' : 'COMPLETED';

@@ -1,7 +1,7 @@
 // Rules of the subscribe flow that need no React: its steps, the product it is for, which plan and machine
 // a load selects, the registration request and the billing values it saves.
 import type { AmcPlanRecord, EquipmentRecord, Id, ProductRecord } from '../../services/records';
-import { idNumber, phoneDigits, sameId, text } from '../../services/records';
+import { idNumber, listOf, phoneDigits, sameId, text } from '../../services/records';
 import { gstinText, isValidGstin, isValidPhone } from '../businessDetails';
 
 export type SubscribeStepKey = 'plan_picker' | 'machine_picker' | 'business_details';
@@ -69,7 +69,7 @@ export function selectMachines(
   product: FlowProduct | null,
   preferred: EquipmentRecord | null | undefined,
 ): MachineSelection {
-  const all = [...equipment];
+  const all = listOf<EquipmentRecord>(equipment);
   const keepPreferred = () => all.find((machine) => sameId(machine.id, preferred!.id)) ?? preferred!;
   if (product) {
     const own = all.filter(

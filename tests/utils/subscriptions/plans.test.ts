@@ -36,15 +36,11 @@ describe('plan catalogue rules', () => {
     expect(rows.every((row) => row.active)).toBe(true);
   });
 
-  it('a plan that sends features keeps them, an empty list included; broken entries do not throw', () => {
+  it('a plan that sends features keeps them, an empty list included; broken entries are dropped', () => {
     expect(planFeatureRows({ features: [], response_sla_hours: 24 })).toEqual([]);
     expect(
       planFeatureRows({ features: [{ name: 'Calibration', active: true }, null, 'x'] as never, response_sla_hours: 24 }),
-    ).toEqual([
-      { name: 'Calibration', active: true },
-      { name: '', active: false },
-      { name: '', active: false },
-    ]);
+    ).toEqual([{ name: 'Calibration', active: true }]);
   });
 
   it('title and tagline', () => {
