@@ -1,10 +1,11 @@
 import { Tabs } from 'expo-router/js-tabs';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ColorValue, Platform, StyleSheet, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import SplashScreen from '@/components/SplashScreen';
 import SweetAlertModal from '@/components/SweetAlertModal';
+import { TabLabel } from '@/components/TabLabel';
 import type { RenderIcon } from '@/components/renderIcon';
 import { BrandColors } from '@/constants/theme';
 import { useServiceUpdates } from '@/context/ServiceUpdatesContext';
@@ -31,6 +32,10 @@ const HIDDEN_ROUTES = [
   '+not-found',
 ] as const;
 
+const renderTabLabel = ({ color, children }: { color: ColorValue; children: string }) => (
+  <TabLabel color={color}>{children}</TabLabel>
+);
+
 export default function TabLayoutInner({
   insets,
   tabBarHeight,
@@ -45,11 +50,14 @@ export default function TabLayoutInner({
     <View style={styles.container}>
       <Tabs
         safeAreaInsets={insets}
+        // Back from a screen returns to the one the person came from; Home only when nothing is behind.
+        backBehavior="history"
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: BrandColors.primary,
           tabBarInactiveTintColor: '#64748B',
-          tabBarLabelStyle: styles.tabLabel,
+          tabBarLabel: renderTabLabel,
+          tabBarItemStyle: styles.tabItem,
           tabBarStyle: [styles.tabBar, { height: tabBarHeight, paddingBottom: bottomInset }],
         }}
       >
@@ -94,7 +102,8 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     paddingTop: 6,
   },
-  tabLabel: { fontSize: 11, fontWeight: '600' },
+  // The browser build's items pad themselves on every side, which left the labels no room in the bar.
+  tabItem: Platform.OS === 'web' ? { padding: 0, justifyContent: 'center' } : {},
   badge: {
     backgroundColor: '#054A2A',
     color: '#FFFFFF',

@@ -1,0 +1,44 @@
+import React, { useLayoutEffect, useRef, useState } from 'react';
+import { Text, useWindowDimensions } from 'react-native';
+
+import { TAB_LABEL_SIZE, tabLabelStyles, type TabLabelProps } from '@/components/TabLabel';
+
+export { TAB_LABEL_SIZE, tabLabelStyles, type TabLabelProps };
+
+/** The size at which a label that needs `natural` pixels at the full size fits into `room` pixels. */
+export function fittedLabelSize(natural: number, room: number): number {
+  if (!(natural > 0) || !(room > 0) || natural <= room) return TAB_LABEL_SIZE;
+  // Rounded down to a tenth: text widths do not scale exactly with the font size.
+  return Math.floor(((TAB_LABEL_SIZE * room) / natural) * 10) / 10;
+}
+
+/**
+ * Browser form: the browser has no shrink-to-fit for text, so the label is measured at the full size
+ * (a one-line text keeps its whole width as its scroll width) and drawn just small enough to fit.
+ */
+export function TabLabel({ color, children }: TabLabelProps) {
+  const ref = useRef<HTMLElement | null>(null);
+  const { width } = useWindowDimensions();
+  const [size, setSize] = useState(TAB_LABEL_SIZE);
+
+  useLayoutEffect(() => {
+    const node = ref.current;
+    if (!node) return;
+    node.style.fontSize = `${TAB_LABEL_SIZE}px`;
+    const fitted = fittedLabelSize(node.scrollWidth, node.clientWidth);
+    node.style.fontSize = '';
+    setSize(fitted);
+  }, [children, width]);
+
+  return (
+    <Text
+      ref={ref as never}
+      style={[tabLabelStyles.label, { color, fontSize: size }]}
+      numberOfLines={1}
+    >
+      {children}
+    </Text>
+  );
+}
+
+export default TabLabel;
