@@ -12,6 +12,7 @@ import {
   SUPPORT_EMAIL,
   SUPPORT_PHONE_DISPLAY,
 } from '../../constants/config';
+import { escapeHtml } from '../escapeHtml';
 import { formatDate } from '../formatDate';
 import { CORVANE_LOGO_BASE64 } from './corvaneLogo';
 import { formatIndianDigits, readAmount, roundRupees } from '../money';
@@ -72,15 +73,6 @@ function firstText(...values: unknown[]): string | null {
 
 function isMissingDate(value: unknown): boolean {
   return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
-}
-
-export function escapeHtml(value: unknown): string {
-  return String(value ?? '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
 }
 
 // ---------------------------------------------------------------------------------------------------------
