@@ -43,7 +43,7 @@ import {
   signToken,
 } from './http';
 import { OTP_TTL_MS, RESET_TOKEN_TTL_MS, type ServerState } from './state';
-import { discardUploads, storedPath, uploadedFiles, uploader } from './uploads';
+import { describeUploads, discardUploads, storedPath, uploadedFiles, uploader } from './uploads';
 
 export const TAKEN_EMAIL = 'An account with this email already exists.';
 export const TAKEN_PHONE = 'This phone number is already registered to another account.';
@@ -412,6 +412,7 @@ export function customerRoutes(state: ServerState, uploadsRoot: string, log: Log
       completion_notes: null,
     };
     db().requests.push(row);
+    state.uploads.push(...describeUploads(uploadsRoot, req));
     ok(res, { message: 'Service request submitted successfully.', request_id: row.id, request: requestRecord(db(), row) });
   });
 
