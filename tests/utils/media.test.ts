@@ -112,10 +112,16 @@ describe('compressImage', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const saved = new Blob([new Uint8Array(120)]);
     const fetchMock = jest.fn(async () => ({ blob: async () => saved }));
-    jest.spyOn(globalThis, 'fetch', 'get').mockReturnValue(fetchMock as unknown as typeof fetch);
+    const ownFetch = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
+    Object.defineProperty(globalThis, 'fetch', { configurable: true, writable: true, value: fetchMock });
     const picked = new File([new Uint8Array(5000)], 'door.png', { type: 'image/png' });
 
-    const out = await compressImage(photo('door.png', 4000, 3000, { fileName: 'door.png', mimeType: 'image/png', file: picked }));
+    let out: MediaAsset;
+    try {
+      out = await compressImage(photo('door.png', 4000, 3000, { fileName: 'door.png', mimeType: 'image/png', file: picked }));
+    } finally {
+      if (ownFetch) Object.defineProperty(globalThis, 'fetch', ownFetch);
+    }
 
     expect(fetchMock).toHaveBeenCalledWith(out.uri);
     const file = out.file as File;
