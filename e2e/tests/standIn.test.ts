@@ -198,6 +198,28 @@ describe('service request upload', () => {
       assert.match(p, /^\/?uploads\/service\//);
       assert.equal((await call('GET', `/${p.replace(/^\//, '')}`)).status, 200, p);
     }
+    // The test channel tells what each upload carried as it arrived.
+    const uploads = (await call('GET', '/__test/uploads')).body.uploads as { field: string; name: string; type: string; size: number }[];
+    assert.deepEqual(
+      uploads.map((u) => [u.field, u.name, u.type, u.size]),
+      [
+        ['images[]', 'service-image-1.jpg', 'image/jpeg', 32],
+        ['images[]', 'service-image-2.jpg', 'image/jpeg', 32],
+        ['video', 'service-issue-video.mp4', 'video/mp4', 32],
+      ],
+    );
+  });
+
+  it('serves the seeded videos as short real MP4 clips', async () => {
+    for (const p of ['/uploads/service/seed-fault.mp4', '/uploads/completion/seed-proof.mp4']) {
+      const res = await fetch(`${srv.url}${p}`);
+      const bytes = Buffer.from(await res.arrayBuffer());
+      assert.equal(res.status, 200, p);
+      assert.match(res.headers.get('content-type') ?? '', /^video\/mp4/);
+      assert.equal(bytes.subarray(4, 8).toString('ascii'), 'ftyp', `${p} starts as an MP4 file`);
+      assert.ok(bytes.includes(Buffer.from('moov')) && bytes.includes(Buffer.from('avc1')), `${p} carries H.264 video`);
+      assert.ok(bytes.length > 4000 && bytes.length < 100_000, `${p} is ${bytes.length} bytes`);
+    }
   });
 
   it('refuses a request for a machine without cover', async () => {
