@@ -298,6 +298,32 @@ describe('e-mail code and sign-up', () => {
   });
 });
 
+describe('password reset link', () => {
+  it('opens a page whose form sets the new password once; the old password and sessions end', async () => {
+    const old = await login('other');
+    assert.equal((await call('POST', 'auth/forgot-password', { json: { email: SAMPLE_ACCOUNTS.other.email } })).status, 200);
+    const token = String((await call('GET', `/__test/reset-token?email=${SAMPLE_ACCOUNTS.other.email}`)).body.token);
+    const form = await call('GET', `/reset-password.php?token=${token}`);
+    assert.equal(form.status, 200);
+    assert.match(form.text, /<form method="post"/);
+    const post = (password: string) =>
+      fetch(`${srv.url}/reset-password.php`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ token, newPassword: password }).toString(),
+      });
+    assert.equal((await post('abc')).status, 400, 'too short');
+    const done = await post('Ravi@2027');
+    assert.equal(done.status, 200);
+    assert.match(await done.text(), /Your password has been updated/);
+    assert.equal((await post('Ravi@2028')).status, 400, 'the link works once');
+    assert.equal((await call('GET', `/reset-password.php?token=${token}`)).status, 400);
+    assert.equal((await call('GET', 'me', { token: old })).status, 401);
+    const login2 = await call('POST', 'auth/login', { json: { email: SAMPLE_ACCOUNTS.other.email, password: 'Ravi@2027' } });
+    assert.equal(login2.status, 200);
+  });
+});
+
 describe('subscription payment', () => {
   const MARKER = 'website_checkout';
 
