@@ -1,7 +1,7 @@
 import React from 'react';
-import { type ColorValue, StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-export type TabLabelProps = { color: ColorValue; children: string };
+import { tabLabelStyles, type TabLabelProps } from '@/components/tabLabelStyle';
 
 /** A tab label that is never cut: on a screen too narrow for it the phone shrinks it just enough to fit. */
 export function TabLabel({ color, children }: TabLabelProps) {
@@ -11,12 +11,5 @@ export function TabLabel({ color, children }: TabLabelProps) {
     </Text>
   );
 }
-
-export const TAB_LABEL_SIZE = 11;
-
-export const tabLabelStyles = StyleSheet.create({
-  // A line box of its own: the font's default one cut the lower part of the letters off.
-  label: { fontSize: TAB_LABEL_SIZE, fontWeight: '600', lineHeight: 14, textAlign: 'center', alignSelf: 'stretch' },
-});
 
 export default TabLabel;

@@ -1,12 +1,10 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Text, useWindowDimensions } from 'react-native';
 
-import { TAB_LABEL_SIZE, tabLabelStyles, type TabLabelProps } from '@/components/TabLabel';
-
-export { TAB_LABEL_SIZE, tabLabelStyles, type TabLabelProps };
+import { TAB_LABEL_SIZE, tabLabelStyles, type TabLabelProps } from '@/components/tabLabelStyle';
 
 /** The size at which a label that needs `natural` pixels at the full size fits into `room` pixels. */
-export function fittedLabelSize(natural: number, room: number): number {
+function fittedLabelSize(natural: number, room: number): number {
   if (!(natural > 0) || !(room > 0) || natural <= room) return TAB_LABEL_SIZE;
   // Rounded down to a tenth: text widths do not scale exactly with the font size.
   return Math.floor(((TAB_LABEL_SIZE * room) / natural) * 10) / 10;
@@ -24,10 +22,18 @@ export function TabLabel({ color, children }: TabLabelProps) {
   useLayoutEffect(() => {
     const node = ref.current;
     if (!node) return;
-    node.style.fontSize = `${TAB_LABEL_SIZE}px`;
-    const fitted = fittedLabelSize(node.scrollWidth, node.clientWidth);
-    node.style.fontSize = '';
-    setSize(fitted);
+    const fit = () => {
+      const shown = node.style.fontSize;
+      node.style.fontSize = `${TAB_LABEL_SIZE}px`;
+      const fitted = fittedLabelSize(node.scrollWidth, node.clientWidth);
+      node.style.fontSize = shown;
+      setSize(fitted);
+    };
+    fit();
+    // The bar may settle its width after the first layout (fonts, insets): fit again when it does.
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
+    observer?.observe(node);
+    return () => observer?.disconnect();
   }, [children, width]);
 
   return (

@@ -3,6 +3,7 @@ import React from 'react';
 import { type ColorValue, Platform, StyleSheet, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
+import { FieldFocusStyle } from '@/components/FieldFocusStyle';
 import SplashScreen from '@/components/SplashScreen';
 import SweetAlertModal from '@/components/SweetAlertModal';
 import { TabLabel } from '@/components/TabLabel';
@@ -58,6 +59,7 @@ export default function TabLayoutInner({
           tabBarInactiveTintColor: '#64748B',
           tabBarLabel: renderTabLabel,
           tabBarItemStyle: styles.tabItem,
+          tabBarIconStyle: styles.tabIcon,
           tabBarStyle: [styles.tabBar, { height: tabBarHeight, paddingBottom: bottomInset }],
         }}
       >
@@ -86,6 +88,7 @@ export default function TabLayoutInner({
       </Tabs>
       {showSplash ? <SplashScreen onFinish={handleSplashFinish} /> : null}
       <SweetAlertModal />
+      <FieldFocusStyle />
     </View>
   );
 }
@@ -102,8 +105,10 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     paddingTop: 6,
   },
-  // The browser build's items pad themselves on every side, which left the labels no room in the bar.
-  tabItem: Platform.OS === 'web' ? { padding: 0, justifyContent: 'center' } : {},
+  // The browser build's items pad themselves by 5 and stand the 22 icon in a box 28 high: with the
+  // label's line that overflowed the bar's 48 inside its padding. The icon box is brought to 24.
+  tabItem: Platform.OS === 'web' ? { justifyContent: 'center' } : {},
+  tabIcon: Platform.OS === 'web' ? { height: 24 } : {},
   badge: {
     backgroundColor: '#054A2A',
     color: '#FFFFFF',

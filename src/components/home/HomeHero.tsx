@@ -40,7 +40,13 @@ export function HomeHero({
     <LinearGradient colors={['#054A2A', '#0B8A4B']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
       <View style={[styles.circle, styles.circleLarge]} />
       <View style={[styles.circle, styles.circleSmall]} />
-      <Image source={HERO_ART} style={styles.art} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Image
+        source={HERO_ART}
+        style={styles.art}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        testID="home-hero-art"
+      />
 
       <View style={styles.topRow}>
         <View style={styles.who}>
@@ -74,6 +80,7 @@ export function HomeHero({
         </View>
         <TouchableOpacity
           style={styles.avatar}
+          testID="home-hero-avatar"
           onPress={onAvatar}
           accessibilityRole="button"
           accessibilityLabel={signedIn ? 'Open profile' : 'Sign in'}
