@@ -218,22 +218,18 @@ describe('the web date field', () => {
       // Typed segment by segment, as a person types 06/15/2025; the field takes it when they move on.
       await page.getByRole('button', { name: /^Date / }).click();
       const input = page.getByLabel('Choose date');
-      await input.click();
-      await page.keyboard.press('Escape');
-      await input.press('ArrowLeft');
-      await input.press('ArrowLeft');
+      // A click into the input closes its calendar; then the keys go to the input's segments.
+      await input.click({ position: { x: 20, y: 20 } });
       await input.pressSequentially('06152025', { delay: 40 });
-      await input.press('Tab');
+      await page.getByText('Link a machine you bought to your account', { exact: true }).click();
       await page.getByRole('button', { name: 'Date 15 Jun 2025' }).waitFor();
 
       // Half typed: the year is not finished when the person leaves the input.
       await page.getByRole('button', { name: 'Date 15 Jun 2025' }).click();
-      await input.click();
-      await page.keyboard.press('Escape');
-      await input.press('ArrowLeft');
-      await input.press('ArrowLeft');
+      await input.click({ position: { x: 20, y: 20 } });
       await input.pressSequentially('0716202', { delay: 40 });
-      await input.press('Tab');
+      await page.keyboard.press('Enter');
+      await page.getByText('Link a machine you bought to your account', { exact: true }).click();
       await input.waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Date 15 Jun 2025' }).waitFor();
       await screenshot(page, 'phone-date-typed');
@@ -290,7 +286,8 @@ describe('media on the web', () => {
     const app = await openApp('/service', { token: await customerToken() });
     const { page } = app;
     try {
-      await page.getByTestId('completed-request-101').click({ timeout: 20000 });
+      await page.getByText('Completed Services', { exact: true }).click({ timeout: 20000 });
+      await page.getByTestId('completed-request-101').click({ timeout: 15000 });
       await page.getByText('Watch Service Result Video', { exact: true }).click({ timeout: 15000 });
       const video = page.frameLocator('iframe[title="Video player"]').locator('video');
       await video.waitFor({ timeout: 15000 });

@@ -1,5 +1,5 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
-import { Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { TAB_LABEL_SIZE, tabLabelStyles, type TabLabelProps } from '@/components/tabLabelStyle';
 
@@ -39,12 +39,17 @@ export function TabLabel({ color, children }: TabLabelProps) {
   return (
     <Text
       ref={ref as never}
-      style={[tabLabelStyles.label, { color, fontSize: size }]}
+      style={[tabLabelStyles.label, styles.wide, { color, fontSize: size }]}
       numberOfLines={1}
     >
       {children}
     </Text>
   );
 }
+
+// The tab's button pads its content by 5 on each side; the label may use that room too (at 390 px the
+// longest label, "Subscriptions", needs it to show at its full size).
+// (A one-line text is held to its parent's width: that limit is widened by the same room.)
+const styles = StyleSheet.create({ wide: { marginHorizontal: -5, maxWidth: 'calc(100% + 10px)' as never } });
 
 export default TabLabel;
