@@ -55,6 +55,14 @@ async function tabLabels(page: Page) {
   );
 }
 
+/** Every "S/N …" on screen shows on one line: a serial number never breaks at its hyphens. */
+async function assertSerialsWhole(page: Page) {
+  const serials = page.getByText(/^S\/N MIRVO-/);
+  assert.ok((await serials.count()) > 0);
+  const split = await serials.evaluateAll((els) => els.filter((el) => el.getClientRects().length > 1).map((el) => el.textContent));
+  assert.deepEqual(split, []);
+}
+
 // ---- fixtures ----
 
 function crc32(bytes: Buffer): number {
@@ -144,8 +152,12 @@ for (const phone of PHONES) {
       const desk = await openApp('/admin-services', { viewport: phone, token: admin });
       try {
         await desk.page.getByText('Requested Services', { exact: true }).waitFor({ timeout: 15000 });
+        await desk.page.getByText(/^S\/N MIRVO-/).first().waitFor({ timeout: 15000 });
         await desk.page.waitForTimeout(500);
         await screenshot(desk.page, `phone-${phone.width}-desk`);
+        const hint = desk.page.getByText('Search customer, company, equipment, serial number', { exact: true });
+        assert.ok(await hint.evaluate((el) => el.scrollHeight <= el.clientHeight + 1 && el.scrollWidth <= el.clientWidth + 1), 'the whole search hint shows');
+        await assertSerialsWhole(desk.page);
       } finally {
         await desk.close();
       }
@@ -155,6 +167,18 @@ for (const phone of PHONES) {
           await app.page.getByText(/MIRVO-PB-24001/).first().waitFor({ timeout: 15000 });
           await app.page.waitForTimeout(500);
           await screenshot(app.page, `phone-${phone.width}-${route.slice(1)}`);
+          if (route === '/subscriptions') await assertSerialsWhole(app.page);
+          else {
+            // Each purchase date stands on the line of its calendar icon.
+            const apart = await app.page.getByText(/^\d{2} [A-Z][a-z]{2} \d{4}$/).evaluateAll((dates) =>
+              dates.filter((d) => {
+                const icon = d.previousElementSibling?.getBoundingClientRect();
+                const r = d.getBoundingClientRect();
+                return !icon || Math.abs(icon.y + icon.height / 2 - (r.y + r.height / 2)) > 4;
+              }).length,
+            );
+            assert.equal(apart, 0, 'no purchase date wraps away from its icon');
+          }
         } finally {
           await app.close();
         }
