@@ -13,7 +13,7 @@ import {
 } from './data';
 import { bodyText, byNewest, fail, matches, ok, paramId, queryText, requireAdmin, requireAuth } from './http';
 import type { ServerState } from './state';
-import { discardUploads, storedPath, uploadedFiles, uploader } from './uploads';
+import { describeUploads, discardUploads, storedPath, uploadedFiles, uploader } from './uploads';
 
 const STATUSES: RequestStatus[] = ['pending', 'in_progress', 'completed', 'cancelled'];
 
@@ -110,6 +110,7 @@ export function adminRoutes(state: ServerState, uploadsRoot: string): Router {
     const attachable = row.status === 'in_progress' || row.status === 'completed' || !!row.completion_notes?.trim();
     if (!attachable) return refuse(409, `A ${label(row.status)} request cannot be completed.`);
     row.completion_video_path = storedPath(uploadsRoot, video);
+    state.uploads.push(...describeUploads(uploadsRoot, req));
     const notes = bodyText(req.body, 'completion_notes').trim();
     complete(row, notes ? notes : null);
     ok(res, { message: 'Service request completed.', request: requestRecord(db(), row) });

@@ -43,12 +43,21 @@ import {
   signToken,
 } from './http';
 import { OTP_TTL_MS, RESET_TOKEN_TTL_MS, type ServerState } from './state';
-import { discardUploads, storedPath, uploadedFiles, uploader } from './uploads';
+import { applyPasswordReset, RESET_PAGE_PATH } from './resetPage';
+import { describeUploads, discardUploads, storedPath, uploadedFiles, uploader } from './uploads';
 
 export const TAKEN_EMAIL = 'An account with this email already exists.';
 export const TAKEN_PHONE = 'This phone number is already registered to another account.';
 
 type Log = (line: string) => void;
+
+/** What the stand-in "e-mails" stands out from the request log, between two rules. */
+function logMail(log: Log, line: string): void {
+  const rule = '='.repeat(Math.min(100, line.length));
+  log(rule);
+  log(line);
+  log(rule);
+}
 
 export function customerRoutes(state: ServerState, uploadsRoot: string, log: Log, testMode: boolean): Router {
   const r = Router();
@@ -66,7 +75,7 @@ export function customerRoutes(state: ServerState, uploadsRoot: string, log: Log
       if (emailTaken(email)) return fail(res, 409, TAKEN_EMAIL);
       const code = state.issueCode(email);
       // The code goes out by "e-mail": the log stands in for it outside test mode; tests read the test channel.
-      if (!testMode) log(`e-mail code for ${email}: ${code} (valid ${OTP_TTL_MS / 60000} min)`);
+      if (!testMode) logMail(log, `E-MAIL CODE for ${email}: ${code}  (valid ${OTP_TTL_MS / 60000} min)`);
       return ok(res, { message: `A verification code has been sent to ${email}.` });
     }
     if (action === 'verify-email-otp') {
@@ -119,7 +128,11 @@ export function customerRoutes(state: ServerState, uploadsRoot: string, log: Log
     if (user) {
       const token = crypto.randomBytes(24).toString('hex');
       state.resetTokens.set(token, { userId: user.id, email, expiresAt: Date.now() + RESET_TOKEN_TTL_MS });
-      if (!testMode) log(`password reset token for ${email}: ${token}`);
+      // The "e-mail" carries a link to the website's reset page, as the maker's does.
+      if (!testMode) {
+        const link = `${req.protocol}://${req.get('host')}${RESET_PAGE_PATH}?token=${token}`;
+        logMail(log, `PASSWORD RESET LINK for ${email} (open it in a browser): ${link}`);
+      }
     }
     // The same answer whether or not the address has an account.
     ok(res, {
@@ -129,16 +142,8 @@ export function customerRoutes(state: ServerState, uploadsRoot: string, log: Log
   });
 
   r.post('/auth/reset-password', (req, res) => {
-    const token = bodyText(req.body, 'token').trim();
-    const password = bodyText(req.body, 'newPassword').trim();
-    const entry = state.resetTokens.get(token);
-    if (!entry || entry.expiresAt < Date.now()) return fail(res, 400, 'Password reset token is missing or has expired.');
-    if (password.length < 6) return fail(res, 400, 'Password must be at least 6 characters long.');
-    const user = db().users.find((u) => u.id === entry.userId);
-    state.resetTokens.delete(token);
-    if (!user) return fail(res, 400, 'Password reset token is missing or has expired.');
-    user.passwordHash = hashPassword(password);
-    user.tokenVersion += 1; // sessions opened with the old password end
+    const error = applyPasswordReset(state, bodyText(req.body, 'token').trim(), bodyText(req.body, 'newPassword').trim());
+    if (error) return fail(res, 400, error);
     ok(res, { message: 'Your password has been updated.' });
   });
 
@@ -412,6 +417,7 @@ export function customerRoutes(state: ServerState, uploadsRoot: string, log: Log
       completion_notes: null,
     };
     db().requests.push(row);
+    state.uploads.push(...describeUploads(uploadsRoot, req));
     ok(res, { message: 'Service request submitted successfully.', request_id: row.id, request: requestRecord(db(), row) });
   });
 

@@ -20,13 +20,23 @@ function portIsFree(port: number): Promise<boolean> {
   });
 }
 
+/**
+ * Whether the app answers: its page, and then the scripts the page loads. Metro serves the page at once
+ * but builds the bundle only when it is first asked for, and a browser opened before that sees a blank
+ * page for seconds; asking for it here builds it before "ready" is printed.
+ */
 async function waitForWeb(url: string, child: { exitCode: number | null }): Promise<boolean> {
   for (let i = 0; i < 240 && child.exitCode === null; i++) {
     try {
       const res = await fetch(url);
-      if (res.ok) return true;
+      if (res.ok) {
+        const html = await res.text();
+        const scripts = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((m) => new URL(m[1], url).href);
+        const loaded = await Promise.all(scripts.map((src) => fetch(src).then((r) => r.ok && r.text().then(() => true))));
+        if (loaded.every(Boolean)) return true;
+      }
     } catch {
-      // not listening yet
+      // not listening yet, or the bundle failed: Metro prints why
     }
     await new Promise((r) => setTimeout(r, 500));
   }
@@ -54,7 +64,7 @@ async function main() {
   const banner = startBanner(srv, false);
   for (const line of banner) console.log(line);
 
-  console.log(`[demo] starting the web app on ${webUrl} (first bundle takes a few seconds)`);
+  console.log(`[demo] starting the web app on ${webUrl}; "ready" follows once its first bundle is built`);
   const child = spawn('npx', ['expo', 'start', '--web', '--port', String(webPort)], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
@@ -92,7 +102,7 @@ async function main() {
 
   if (await waitForWeb(webUrl, child)) {
     console.log('');
-    console.log(`[demo] ready: open ${webUrl} in a browser; the app talks to ${srv.apiUrl}.`);
+    console.log(`[demo] ready: open ${webUrl} in a browser (the app talks to ${srv.apiUrl}).`);
     for (const line of banner.slice(2)) console.log(line);
     console.log('[demo] Ctrl+C stops both.');
   }

@@ -56,13 +56,15 @@ export function drawPng(name: string, size = 96): Buffer {
   ]);
 }
 
+const SAMPLE_CLIPS = path.join(__dirname, 'media');
+
 export type UploadsFolder = { root: string; remove: () => void };
 
 export function makeUploadsFolder(): UploadsFolder {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-dev-server-'));
   for (const sub of ['products', 'service', 'completion']) fs.mkdirSync(path.join(root, sub));
   for (const rel of SEED_FILES.images) fs.writeFileSync(path.join(root, rel), drawPng(rel));
-  // Placeholder bytes: the players get an address that answers, which is all the seed needs.
-  for (const rel of SEED_FILES.videos) fs.writeFileSync(path.join(root, rel), Buffer.alloc(1024));
+  // Short real clips of ours (scripts/recordSampleClips.ts), so that the demo's players show a video.
+  for (const rel of SEED_FILES.videos) fs.copyFileSync(path.join(SAMPLE_CLIPS, path.basename(rel)), path.join(root, rel));
   return { root, remove: () => fs.rmSync(root, { recursive: true, force: true }) };
 }

@@ -13,6 +13,7 @@ import multer from 'multer';
 
 import { adminRoutes } from './adminRoutes';
 import { checkoutRoutes } from './checkout';
+import { resetPageRoutes } from './resetPage';
 import { customerRoutes } from './customerRoutes';
 import { SAMPLE_ACCOUNTS } from './data';
 import { makeUploadsFolder } from './files';
@@ -81,6 +82,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.use(cors);
   app.use(['/uploads', '/api/uploads'], express.static(uploads.root, { fallthrough: false, dotfiles: 'deny', index: false }));
   app.use(checkoutRoutes(state));
+  app.use(resetPageRoutes(state));
   if (testMode) app.use('/__test', express.json(), testRoutes(state));
 
   const api = express.Router();

@@ -28,6 +28,8 @@ export const VERIFIED_WINDOW_MS = 15 * 60 * 1000;
 export const RESET_TOKEN_TTL_MS = 30 * 60 * 1000;
 export const MAX_CODE_ATTEMPTS = 5;
 
+export type UploadRecord = { field: string; name: string; type: string; size: number; path: string };
+
 export class ServerState {
   db: Db = seed();
   /** Signing key for session tokens: given by the operator, else new at every start; never built in. */
@@ -36,6 +38,8 @@ export class ServerState {
   verified = new Map<string, number>();
   resetTokens = new Map<string, { userId: number; email: string; expiresAt: number }>();
   faults: Fault[] = [];
+  /** What each accepted upload carried, as received (the browser tests compare sizes). */
+  uploads: UploadRecord[] = [];
   /** Requests held back by a delay, each with the step that lets it go on. */
   readonly held = new Map<ReturnType<typeof setTimeout>, () => void>();
 
@@ -59,6 +63,7 @@ export class ServerState {
     this.codes.clear();
     this.verified.clear();
     this.resetTokens.clear();
+    this.uploads = [];
     this.clearFaults();
   }
 

@@ -94,6 +94,10 @@ export function testRoutes(state: ServerState): Router {
     ok(res);
   });
 
+  r.get('/uploads', (_req, res) => {
+    ok(res, { uploads: state.uploads });
+  });
+
   r.get('/payments', (req, res) => {
     const subId = Number(queryText(req, 'subscription_id'));
     ok(res, { payments: state.db.payments.filter((p) => !subId || p.subscription_id === subId) });

@@ -43,6 +43,14 @@ export function uploadedFiles(req: Request, field: string): Express.Multer.File[
   return files?.[field] ?? [];
 }
 
+/** What the request's files were as they arrived: field, the sender's name and type, size, stored path. */
+export function describeUploads(root: string, req: Request) {
+  const files = req.files as Record<string, Express.Multer.File[]> | undefined;
+  return Object.values(files ?? {}).flatMap((list) =>
+    list.map((f) => ({ field: f.fieldname, name: f.originalname, type: f.mimetype, size: f.size, path: storedPath(root, f) })),
+  );
+}
+
 /** Removes what a refused request uploaded. */
 export function discardUploads(req: Request): void {
   const files = req.files as Record<string, Express.Multer.File[]> | undefined;

@@ -38,6 +38,8 @@ export type OpenAppOptions = {
   storage?: Record<string, string>;
   /** Runs on the new page before the app loads, e.g. `(page) => page.clock.install()`. */
   beforeLoad?: (page: Page) => Promise<void>;
+  /** The window's size; a 390 x 844 phone unless given. */
+  viewport?: { width: number; height: number };
 };
 
 /** A fresh browser context on a phone-sized window, collecting console lines; storage empty unless given. */
@@ -45,7 +47,7 @@ export async function openApp(route = '/', opts: OpenAppOptions = {}): Promise<A
   const browser = await getBrowser();
   const entries = { ...opts.storage, ...(opts.token ? { [TOKEN_STORAGE_KEY]: opts.token } : {}) };
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: opts.viewport ?? { width: 390, height: 844 },
     storageState: {
       cookies: [],
       origins: [

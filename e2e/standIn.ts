@@ -1,7 +1,7 @@
 // Client of the stand-in server for the browser tests: the test channel (reset, e-mail codes, revoked sessions,
 // fault switches) and a few calls of the interface itself, such as the admin's status moves.
 import { SAMPLE_ACCOUNTS } from '../dev-server/data';
-import type { FaultKind } from '../dev-server/state';
+import type { FaultKind, UploadRecord } from '../dev-server/state';
 
 export { SAMPLE_ACCOUNTS };
 
@@ -61,6 +61,12 @@ export const standIn = {
     testChannel('POST', 'faults', { path, kind: 'inject', key, items, ...opts }),
 
   clearFaults: () => testChannel('DELETE', 'faults'),
+
+  /** What each accepted upload carried as the stand-in received it (field, name, type, size in bytes). */
+  async uploads(): Promise<UploadRecord[]> {
+    const a = await testChannel('GET', 'uploads');
+    return a.uploads as UploadRecord[];
+  },
 
   async payments(subscriptionId?: number): Promise<unknown[]> {
     const a = await testChannel('GET', `payments${subscriptionId ? `?subscription_id=${subscriptionId}` : ''}`);

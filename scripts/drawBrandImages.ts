@@ -96,7 +96,7 @@ const IMAGES: Drawing[] = [
 const HERO_ILLUSTRATION = svg(
   288,
   120,
-  `${mark(6, 14, 92, 24, 'rgba(255,255,255,0.18)')}${word(120, 34, 52, '#FFFFFF')}`,
+  `${mark(6, 14, 92, 24, 'rgba(255,255,255,0.18)')}${word(116, 39, 42, '#FFFFFF')}`,
 );
 fs.writeFileSync(path.resolve(__dirname, '..', 'assets/images/mirvo-svg.svg'), `${HERO_ILLUSTRATION.trim()}\n`);
 IMAGES.push({ file: 'mirvo-svg.png', width: 288, height: 120, transparent: true, svg: HERO_ILLUSTRATION });

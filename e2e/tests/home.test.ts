@@ -57,12 +57,14 @@ describe('home dashboard', () => {
       await visible(page, '5 Equipments • 3 Subscriptions').waitFor({ timeout: 15000 });
       await visible(page, 'Helix Pharma Pvt Ltd').waitFor();
       const token = await customerToken();
-      const subs = (await api('GET', 'subscriptions?status=all&limit=3', token)).subscriptions as { equipment_name: string }[];
+      const subs = (await api('GET', 'subscriptions?status=all&limit=3', token)).subscriptions as { equipment_name: string; status: string }[];
       for (const sub of subs) await page.getByText(sub.equipment_name, { exact: true }).first().waitFor();
-      assert.equal(await visible(page, 'Active').count(), 3);
+      // Each plan's pill follows its status: an expired or expiring plan is not called active.
+      for (const sub of subs) await visible(page, sub.status.toUpperCase()).first().waitFor();
+      assert.equal(await visible(page, 'Active').count(), 0);
       const history = (await api('GET', 'service-history?limit=3', token)).requests as { description: string; status: string }[];
       await visible(page, `"${history[0].description}"`).waitFor();
-      await visible(page, history[0].status.toUpperCase()).waitFor();
+      await visible(page, history[0].status.replace('_', ' ').toUpperCase()).waitFor();
       // The slider's billing cycle outlives the loads of the sign-in.
       await visible(page, '₹1,499 /mo').waitFor();
       await screenshot(page, 'home-customer');

@@ -198,6 +198,28 @@ describe('service request upload', () => {
       assert.match(p, /^\/?uploads\/service\//);
       assert.equal((await call('GET', `/${p.replace(/^\//, '')}`)).status, 200, p);
     }
+    // The test channel tells what each upload carried as it arrived.
+    const uploads = (await call('GET', '/__test/uploads')).body.uploads as { field: string; name: string; type: string; size: number }[];
+    assert.deepEqual(
+      uploads.map((u) => [u.field, u.name, u.type, u.size]),
+      [
+        ['images[]', 'service-image-1.jpg', 'image/jpeg', 32],
+        ['images[]', 'service-image-2.jpg', 'image/jpeg', 32],
+        ['video', 'service-issue-video.mp4', 'video/mp4', 32],
+      ],
+    );
+  });
+
+  it('serves the seeded videos as short real MP4 clips', async () => {
+    for (const p of ['/uploads/service/seed-fault.mp4', '/uploads/completion/seed-proof.mp4']) {
+      const res = await fetch(`${srv.url}${p}`);
+      const bytes = Buffer.from(await res.arrayBuffer());
+      assert.equal(res.status, 200, p);
+      assert.match(res.headers.get('content-type') ?? '', /^video\/mp4/);
+      assert.equal(bytes.subarray(4, 8).toString('ascii'), 'ftyp', `${p} starts as an MP4 file`);
+      assert.ok(bytes.includes(Buffer.from('moov')) && bytes.includes(Buffer.from('avc1')), `${p} carries H.264 video`);
+      assert.ok(bytes.length > 4000 && bytes.length < 100_000, `${p} is ${bytes.length} bytes`);
+    }
   });
 
   it('refuses a request for a machine without cover', async () => {
@@ -273,6 +295,32 @@ describe('e-mail code and sign-up', () => {
     });
     assert.equal(r.body.success, false);
     assert.match(String(r.body.error).toLowerCase(), /phone number is already/);
+  });
+});
+
+describe('password reset link', () => {
+  it('opens a page whose form sets the new password once; the old password and sessions end', async () => {
+    const old = await login('other');
+    assert.equal((await call('POST', 'auth/forgot-password', { json: { email: SAMPLE_ACCOUNTS.other.email } })).status, 200);
+    const token = String((await call('GET', `/__test/reset-token?email=${SAMPLE_ACCOUNTS.other.email}`)).body.token);
+    const form = await call('GET', `/reset-password.php?token=${token}`);
+    assert.equal(form.status, 200);
+    assert.match(form.text, /<form method="post"/);
+    const post = (password: string) =>
+      fetch(`${srv.url}/reset-password.php`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ token, newPassword: password }).toString(),
+      });
+    assert.equal((await post('abc')).status, 400, 'too short');
+    const done = await post('Ravi@2027');
+    assert.equal(done.status, 200);
+    assert.match(await done.text(), /Your password has been updated/);
+    assert.equal((await post('Ravi@2028')).status, 400, 'the link works once');
+    assert.equal((await call('GET', `/reset-password.php?token=${token}`)).status, 400);
+    assert.equal((await call('GET', 'me', { token: old })).status, 401);
+    const login2 = await call('POST', 'auth/login', { json: { email: SAMPLE_ACCOUNTS.other.email, password: 'Ravi@2027' } });
+    assert.equal(login2.status, 200);
   });
 });
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
+import { useNavigation } from 'expo-router';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,7 +7,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BrandColors } from '@/constants/theme';
 
 export default function NotFoundScreen() {
-  const router = useRouter();
+  const navigation = useNavigation();
+  // The tabs keep a history for their back arrows, and a replace would leave the unknown path in it: Home
+  // starts the history afresh instead, so that going back never lands on that path again.
+  const returnHome = () => navigation.reset({ index: 0, routes: [{ name: 'index' as never }] });
 
   return (
     <SafeAreaView style={styles.safe}>
@@ -19,8 +22,7 @@ export default function NotFoundScreen() {
           Page Not Found
         </Text>
         <Text style={styles.message}>The page or link you followed is not available.</Text>
-        {/* Replace, not push: going back must not land on the unknown path again. */}
-        <Pressable accessibilityRole="button" style={styles.button} onPress={() => router.replace('/')}>
+        <Pressable accessibilityRole="button" style={styles.button} onPress={returnHome}>
           <Ionicons name="home-outline" size={16} color="#FFFFFF" />
           <Text style={styles.buttonLabel}>Return to Home</Text>
         </Pressable>

@@ -19,6 +19,7 @@ import { AccessDenied } from '@/components/admin/AccessDenied';
 import { AdminCompletionSheet } from '@/components/admin/AdminCompletionSheet';
 import { AdminStatusPill, AdminTicketSheet } from '@/components/admin/AdminTicketSheet';
 import { AppHeader } from '@/components/AppHeader';
+import { KeepTogetherText } from '@/components/KeepTogetherText';
 import { Swal } from '@/components/Swal';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
@@ -83,9 +84,7 @@ function TicketCard({ ticket, onPress }: { ticket: ServiceRequestRecord; onPress
           <Text style={styles.cardLine} numberOfLines={1}>
             {ticketEmail(ticket)}
           </Text>
-          <Text style={styles.cardLine} numberOfLines={1}>
-            {ticketEquipmentLine(ticket)}
-          </Text>
+          <KeepTogetherText style={styles.cardLine} numberOfLines={2} text={ticketEquipmentLine(ticket)} keep="S/N " />
         </View>
       </View>
       <Text style={styles.description} numberOfLines={2}>{`"${text(ticket.description)}"`}</Text>
@@ -101,6 +100,8 @@ function TicketCard({ ticket, onPress }: { ticket: ServiceRequestRecord; onPress
     </Pressable>
   );
 }
+
+const SEARCH_HINT = 'Search customer, company, equipment, serial number';
 
 export default function AdminServicesScreen() {
   const router = useRouter();
@@ -344,15 +345,24 @@ export default function AdminServicesScreen() {
 
       <View style={styles.searchBox}>
         <Ionicons name="search" size={18} color={BrandColors.textMuted} />
-        <TextInput
-          style={styles.searchInput}
-          value={searchText}
-          onChangeText={handleSearchChange}
-          placeholder="Search customer, company, equipment, serial number"
-          placeholderTextColor="#94A3B8"
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
+        {/* The hint is longer than a phone's line: it shows as text of its own that may take two lines,
+            the input's own placeholder (which cannot wrap) staying as the field's name only. */}
+        <View style={styles.searchField}>
+          {searchText === '' ? (
+            <Text style={styles.searchHint} numberOfLines={2} aria-hidden importantForAccessibility="no">
+              {SEARCH_HINT}
+            </Text>
+          ) : null}
+          <TextInput
+            style={[styles.searchInput, StyleSheet.absoluteFill]}
+            value={searchText}
+            onChangeText={handleSearchChange}
+            placeholder={SEARCH_HINT}
+            placeholderTextColor="transparent"
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+        </View>
         {searchText !== '' ? (
           <Pressable onPress={clearSearch} hitSlop={8} accessibilityRole="button" accessibilityLabel="Clear search">
             <Ionicons name="close-circle" size={18} color={BrandColors.textMuted} />
@@ -451,7 +461,9 @@ const styles = StyleSheet.create({
     borderColor: BrandColors.border,
     backgroundColor: BrandColors.cardBg,
   },
-  searchInput: { flex: 1, paddingVertical: 10, fontSize: 14, color: BrandColors.textDark },
+  searchField: { flex: 1, minHeight: 42, justifyContent: 'center' },
+  searchHint: { paddingVertical: 10, fontSize: 14, lineHeight: 18, color: '#94A3B8' },
+  searchInput: { paddingVertical: 0, fontSize: 14, color: BrandColors.textDark },
   tabs: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
   tab: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999 },
   tabActive: { backgroundColor: BrandColors.primary },

@@ -377,7 +377,12 @@ export default function ServiceScreen() {
     <SafeAreaView style={styles.safe} edges={['top']}>
       <AppHeader />
       <View style={styles.headerBar}>
-        <TouchableOpacity onPress={() => router.back()} accessibilityRole="button" accessibilityLabel="Back">
+        <TouchableOpacity
+          // Back along the tab history; Home when the tab was opened first.
+          onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+        >
           <Ionicons name="arrow-back" size={22} color={BrandColors.textDark} />
         </TouchableOpacity>
         <View style={styles.flex}>

@@ -31,6 +31,7 @@ import {
   recordKey,
   SUBSCRIPTION_COUNT_KEYS,
   type AmcPlanRecord,
+  type EquipmentRecord,
   type Id,
   type ServiceRequestRecord,
   type SubscriptionRecord,
@@ -42,6 +43,7 @@ import {
   filteredEmptyBox,
   invoiceDataFromSubscription,
   openTicketFor,
+  renewalMachineFromSubscription,
   renewalPlanFromSubscription,
   renewalRefusal,
   showSubscriptionFilters,
@@ -107,6 +109,7 @@ export default function SubscriptionsScreen() {
   const [showInvoice, setShowInvoice] = useState(false);
   const [renewing, setRenewing] = useState<SubscriptionRecord | null>(null);
   const [renewalPlan, setRenewalPlan] = useState<AmcPlanRecord | null>(null);
+  const [renewalMachine, setRenewalMachine] = useState<EquipmentRecord | null>(null);
   const [showFlow, setShowFlow] = useState(false);
   const [showRaise, setShowRaise] = useState(false);
   const [raiseMachine, setRaiseMachine] = useState<Id | null>(null);
@@ -226,6 +229,7 @@ export default function SubscriptionsScreen() {
     setRenewing(sub);
     // Built once per press: the flow starts over whenever it is handed a different plan.
     setRenewalPlan(renewalPlanFromSubscription(sub));
+    setRenewalMachine(renewalMachineFromSubscription(sub));
     setShowFlow(true);
   };
 
@@ -233,6 +237,7 @@ export default function SubscriptionsScreen() {
     setShowFlow(false);
     setRenewing(null);
     setRenewalPlan(null);
+    setRenewalMachine(null);
   };
 
   if (!token) {
@@ -402,7 +407,7 @@ export default function SubscriptionsScreen() {
         <SubscribeFlowModal
           visible={showFlow}
           product={null}
-          initialEquipment={null}
+          initialEquipment={renewalMachine}
           initialPlan={renewalPlan}
           initialBillingCycle={renewing.billing_cycle === 'monthly' || renewing.billing_cycle === 'annual' ? renewing.billing_cycle : null}
           initialStep="machine_picker"

@@ -10,10 +10,18 @@ export type FormDateFieldProps = {
   maximumDate?: Date;
 };
 
-/** Browser form: the native picker does not exist here, so the browser's own date input stands in. */
+// A change this soon after a key press comes from typing, not from the calendar.
+const TYPED_WITHIN_MS = 200;
+
+/**
+ * Browser form: the native picker does not exist here, so the browser's own date input stands in. A day
+ * chosen in its calendar is taken at once; a typed one only when the person is done (Enter, or leaving
+ * the input), since the input reports a date at every typed segment and digit.
+ */
 export function FormDateField({ value, onChange, minimumDate, maximumDate }: FormDateFieldProps) {
   const [showPicker, setShowPicker] = useState(false);
   const inputRef = useRef<HTMLInputElement | null>(null);
+  const typed = useRef<{ text: string; keyAt: number }>({ text: '', keyAt: 0 });
 
   useEffect(() => {
     if (!showPicker) return;
@@ -26,18 +34,41 @@ export function FormDateField({ value, onChange, minimumDate, maximumDate }: For
     }
   }, [showPicker]);
 
-  const confirm = (text: string) => {
+  const open = () => {
+    typed.current = { text: '', keyAt: 0 };
+    setShowPicker(true);
+  };
+
+  /** Takes the day if it is whole, valid and within the bounds; a refused one keeps the input open. */
+  const confirm = (text: string): boolean => {
     const day = fromDayText(text, value, minimumDate, maximumDate);
-    // A half-typed or out-of-bounds day keeps the input open for a correction.
-    if (!day) return;
+    if (!day) return false;
+    typed.current.text = '';
     setShowPicker(false);
     const picked = pickedDate('set', day);
     if (picked) onChange(picked);
+    return true;
+  };
+
+  const changed = (text: string) => {
+    typed.current.text = text;
+    if (Date.now() - typed.current.keyAt > TYPED_WITHIN_MS) confirm(text);
+  };
+
+  const keyDown = (e: { key: string }) => {
+    typed.current.keyAt = Date.now();
+    if (e.key === 'Enter') confirm(typed.current.text);
+  };
+
+  // Leaving the input takes a finished typed day; anything unfinished is dropped, never saved.
+  const blurred = () => {
+    if (typed.current.text !== '') confirm(typed.current.text);
+    setShowPicker(false);
   };
 
   return (
     <View>
-      <FormDateRow value={value} onPress={() => setShowPicker(true)} />
+      <FormDateRow value={value} onPress={open} />
       {showPicker
         ? React.createElement('input', {
             ref: inputRef,
@@ -46,8 +77,9 @@ export function FormDateField({ value, onChange, minimumDate, maximumDate }: For
             defaultValue: toDayText(value),
             min: toDayText(minimumDate),
             max: toDayText(maximumDate),
-            onChange: (e: { target: { value: string } }) => confirm(e.target.value),
-            onBlur: () => setShowPicker(false),
+            onChange: (e: { target: { value: string } }) => changed(e.target.value),
+            onKeyDown: keyDown,
+            onBlur: blurred,
             style: {
               marginTop: 6,
               height: 40,

@@ -46,7 +46,8 @@ export function toDayText(date: Date | null | undefined): string | undefined {
 
 /**
  * The date a browser date input answered, as that calendar day at the time of day the field held before.
- * A day outside the bounds is refused: the input only hints at them, it lets a typed day through.
+ * A day outside the bounds is refused: the input only hints at them, it lets a typed day through. So is a
+ * day whose year is not yet whole.
  */
 export function fromDayText(
   text: string,
@@ -55,7 +56,8 @@ export function fromDayText(
   maximumDate?: Date,
 ): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return null;
+  // The input reports a year while its digits are still being typed ("0002", "0020", "0202"): not whole.
+  if (!m || Number(m[1]) < 1000) return null;
   const min = toDayText(minimumDate);
   const max = toDayText(maximumDate);
   if ((min && text < min) || (max && text > max)) return null;

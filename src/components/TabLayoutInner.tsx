@@ -1,11 +1,13 @@
 import { Tabs } from 'expo-router/js-tabs';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ColorValue, Platform, StyleSheet, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { FieldFocusStyle } from '@/components/FieldFocusStyle';
 import SplashScreen from '@/components/SplashScreen';
 import SweetAlertModal from '@/components/SweetAlertModal';
+import { TabLabel } from '@/components/TabLabel';
 import type { RenderIcon } from '@/components/renderIcon';
 import { BrandColors } from '@/constants/theme';
 import { useServiceUpdates } from '@/context/ServiceUpdatesContext';
@@ -32,6 +34,10 @@ const HIDDEN_ROUTES = [
   '+not-found',
 ] as const;
 
+const renderTabLabel = ({ color, children }: { color: ColorValue; children: string }) => (
+  <TabLabel color={color}>{children}</TabLabel>
+);
+
 export default function TabLayoutInner({
   insets,
   tabBarHeight,
@@ -48,11 +54,15 @@ export default function TabLayoutInner({
         safeAreaInsets={insets}
         // Each screen has its own boundary: a render error leaves the tab bar and the other tabs usable.
         screenLayout={({ route, children }) => <ErrorBoundary place={route.name}>{children}</ErrorBoundary>}
+        // Back from a screen returns to the one the person came from; Home only when nothing is behind.
+        backBehavior="history"
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: BrandColors.primary,
           tabBarInactiveTintColor: '#64748B',
-          tabBarLabelStyle: styles.tabLabel,
+          tabBarLabel: renderTabLabel,
+          tabBarItemStyle: styles.tabItem,
+          tabBarIconStyle: styles.tabIcon,
           tabBarStyle: [styles.tabBar, { height: tabBarHeight, paddingBottom: bottomInset }],
         }}
       >
@@ -81,6 +91,7 @@ export default function TabLayoutInner({
       </Tabs>
       {showSplash ? <SplashScreen onFinish={handleSplashFinish} /> : null}
       <SweetAlertModal />
+      <FieldFocusStyle />
     </View>
   );
 }
@@ -97,7 +108,10 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     paddingTop: 6,
   },
-  tabLabel: { fontSize: 11, fontWeight: '600' },
+  // The browser build's items pad themselves by 5 and stand the 22 icon in a box 28 high: with the
+  // label's line that overflowed the bar's 48 inside its padding. The icon box is brought to 24.
+  tabItem: Platform.OS === 'web' ? { justifyContent: 'center' } : {},
+  tabIcon: Platform.OS === 'web' ? { height: 24 } : {},
   badge: {
     backgroundColor: '#054A2A',
     color: '#FFFFFF',

@@ -62,6 +62,16 @@ export function fitWithin(width: number, height: number, maxDimension: number): 
   return width >= height ? { width: maxDimension } : { height: maxDimension };
 }
 
+/**
+ * The browser uploads file objects, not addresses: there the saved photo (a blob: address) becomes a file
+ * of its own bytes, type and name. Phones stream the file from its address and need none.
+ */
+async function savedPhotoFile(uri: string, fileName: string): Promise<Blob | null> {
+  if (Platform.OS !== 'web') return null;
+  const bytes = await (await fetch(uri)).blob();
+  return new File([bytes], fileName, { type: 'image/jpeg' });
+}
+
 async function measure(uri: string): Promise<{ width: number; height: number }> {
   const probe = await ImageManipulator.manipulate(uri).renderAsync();
   return { width: probe.width, height: probe.height };
@@ -79,13 +89,18 @@ export async function compressImage(asset: MediaAsset, options: ImageCompressOpt
     if (target) context.resize(target);
     const rendered = await context.renderAsync();
     const saved = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: quality });
+    const fileName = toJpegFileName(asset.fileName);
+    // The picker's own file object would go up in place of the new photo: it leaves with the old bytes.
+    const { file: _picked, ...rest } = asset;
+    const file = await savedPhotoFile(saved.uri, fileName);
     return {
-      ...asset,
+      ...rest,
       uri: saved.uri,
       width: saved.width,
       height: saved.height,
       mimeType: 'image/jpeg',
-      fileName: toJpegFileName(asset.fileName),
+      fileName,
+      ...(file ? { file } : {}),
     };
   } catch (error) {
     console.warn('Image compression error, falling back to original asset:', describeMediaError(error));

@@ -173,13 +173,15 @@ describe('signed in', () => {
     expect(screen.getByText('Asha')).toBeTruthy();
     expect(screen.getByText('Halvex Pharma')).toBeTruthy();
     expect(screen.getByText('A')).toBeTruthy();
-    // The subscription card: its own cycle and price, the green pill whatever the status.
+    // The subscription card: its own cycle and price; an expired plan says so in its pill and its line.
     expect(screen.getByText('Gold Plan • Monthly')).toBeTruthy();
     expect(screen.getByText('₹1,250 / month')).toBeTruthy();
-    expect(screen.getByText('Renews on 05 Mar 2026')).toBeTruthy();
-    expect(screen.getByText('Active')).toBeTruthy();
-    // Only the latest request, its status as sent in capitals.
-    expect(screen.getByText('IN_PROGRESS')).toBeTruthy();
+    expect(screen.getByText('Expired on 05 Mar 2026')).toBeTruthy();
+    expect(screen.getByText('EXPIRED')).toBeTruthy();
+    expect(screen.queryByText(/Renews on/)).toBeNull();
+    expect(screen.queryByText('Active')).toBeNull();
+    // Only the latest request, its status in the app's one label form.
+    expect(screen.getByText('IN PROGRESS')).toBeTruthy();
     expect(screen.getByText('"Door seal"')).toBeTruthy();
     expect(screen.getByText('Preferred: 05 Mar 2025')).toBeTruthy();
     expect(screen.queryByText('Second request')).toBeNull();
@@ -288,7 +290,7 @@ describe('loading', () => {
     serve();
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Retry' })[0]));
     await screen.findByText('Laminar Air Flow');
-    await screen.findByText('IN_PROGRESS');
+    await screen.findByText('IN PROGRESS');
     expect(screen.queryByText('Could not load this section.')).toBeNull();
   });
 
@@ -314,13 +316,13 @@ describe('loading', () => {
   it('a failed history keeps the request shown while the counts and subscriptions update', async () => {
     signIn();
     const view = await renderHome();
-    await screen.findByText('IN_PROGRESS');
+    await screen.findByText('IN PROGRESS');
     serve({ equipment: [{ id: 1 }], subscriptions: [] });
     mock.onGet('service-history').reply(500, { success: false, error: 'db down' });
     await pull(view);
     await screen.findByText('1 Equipment • 0 Subscriptions');
     expect(screen.getByText('No Active Subscriptions')).toBeTruthy();
-    expect(screen.getByText('IN_PROGRESS')).toBeTruthy();
+    expect(screen.getByText('IN PROGRESS')).toBeTruthy();
   });
 
   it('the latest started load wins over an older one that answers later', async () => {
@@ -352,13 +354,13 @@ describe('loading', () => {
   it('after a logout the former customer\'s figures go, even when the catalogue then fails', async () => {
     signIn();
     const view = await renderHome();
-    await screen.findByText('IN_PROGRESS');
+    await screen.findByText('IN PROGRESS');
     mock.reset();
     mock.onGet('products').networkError();
     signIn(null, null);
     view.rerender(<HomeScreen />);
     await act(async () => {});
-    expect(screen.queryByText('IN_PROGRESS')).toBeNull();
+    expect(screen.queryByText('IN PROGRESS')).toBeNull();
     expect(screen.queryByText('Gold Plan • Monthly')).toBeNull();
     expect(screen.getByText('No Requested Services')).toBeTruthy();
     expect(screen.getByText('Guest')).toBeTruthy();

@@ -15,7 +15,7 @@ const mockBack = jest.fn();
 jest.mock('expo-router', () => {
   const { useEffect } = require('react');
   return {
-    useRouter: () => ({ back: mockBack, push: jest.fn() }),
+    useRouter: () => ({ back: mockBack, canGoBack: () => true, push: jest.fn(), replace: jest.fn() }),
     // The screen counts as focused while mounted; a new callback (token change) runs again.
     useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
   };

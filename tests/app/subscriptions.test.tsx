@@ -387,7 +387,7 @@ describe('card actions', () => {
     expect(screen.queryByText('detail of request 70')).toBeNull();
   });
 
-  it('"Renew Plan" opens the flow at the machine step with the old plan; closing removes it', async () => {
+  it('"Renew Plan" opens the flow at the machine step with the old plan and its own machine; closing removes it', async () => {
     serve();
     await renderLoaded();
     fireEvent.press(within(card(3)).getByRole('button', { name: 'Renew Plan' }));
@@ -396,7 +396,7 @@ describe('card actions', () => {
       initialPlan: { id: 1, tier_name: 'Bronze', monthly_price: 100 },
       initialBillingCycle: 'monthly',
       product: null,
-      initialEquipment: null,
+      initialEquipment: { id: 13, product_name: 'Air Shower' },
     });
     // The flow reports a payment, then its close after it: the tab reloads each time.
     const reloads = subsCalls().length;

@@ -70,6 +70,7 @@ describe('the browser date input answer', () => {
     ['2026-01-01', null], // after the latest day
     ['2025-02-30', null], // no such day
     ['', null], // cleared or half typed
+    ['0202-06-15', null], // the year still being typed
     ['9/4/2025', null],
   ])('%p gives %p', (text, expected) => {
     const day = fromDayText(text, before, min, max);
@@ -110,5 +111,42 @@ describe('FormDateField in the browser', () => {
     fireEvent(input()!, 'blur');
     expect(input()).toBeNull();
     expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  // The input reports a date at every typed digit of the year: 06/15/2025 arrives as 0002, 0020, 0202, 2025.
+  const typeYear = (...texts: string[]) => {
+    for (const text of texts) {
+      fireEvent(input()!, 'keyDown', { key: text.slice(3, 4) });
+      fireEvent(input()!, 'change', { target: { value: text } });
+    }
+  };
+
+  it.each([
+    ['leaving the input', 'blur'],
+    ['Enter', 'enter'],
+  ])('takes a typed day only when it is whole, on %s', (_how, finish) => {
+    const onChange = jest.fn();
+    render(<WebDateField value={new Date(2025, 2, 5)} onChange={onChange} maximumDate={new Date(2026, 11, 30)} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Date 05 Mar 2025' }));
+    typeYear('0002-06-15', '0020-06-15', '0202-06-15', '2025-06-15');
+    expect(onChange).not.toHaveBeenCalled();
+    if (finish === 'blur') fireEvent(input()!, 'blur');
+    else fireEvent(input()!, 'keyDown', { key: 'Enter' });
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(toDayText(onChange.mock.calls[0][0])).toBe('2025-06-15');
+    expect(input()).toBeNull();
+  });
+
+  it('drops a half-typed day when the person leaves the input', () => {
+    const onChange = jest.fn();
+    render(<WebDateField value={new Date(2025, 2, 5)} onChange={onChange} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Date 05 Mar 2025' }));
+    typeYear('0002-06-15', '0020-06-15', '0202-06-15');
+    fireEvent(input()!, 'keyDown', { key: 'Enter' });
+    expect(input()).not.toBeNull();
+    fireEvent(input()!, 'blur');
+    expect(onChange).not.toHaveBeenCalled();
+    expect(input()).toBeNull();
+    expect(screen.getByText('05 Mar 2025')).toBeTruthy();
   });
 });

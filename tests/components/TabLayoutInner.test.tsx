@@ -85,19 +85,18 @@ describe('tab frame', () => {
     expect(screen.getByRole('button', { name: /Profile/ })).toBeTruthy();
   });
 
-  it('shows the not-found card for an unknown path and Return to Home replaces it with "/"', async () => {
+  it('shows the not-found card for an unknown path and Return to Home leaves it out of the history', async () => {
     const router = renderRouter(ROUTES, { initialUrl: '/no-such-page' });
     expect(await screen.findByText('Page Not Found')).toBeTruthy();
     expect(screen.getByText('The page or link you followed is not available.')).toBeTruthy();
-    // A replace, not a push: the unknown path must not stay in the history (the browser test goes back).
-    const replace = jest.spyOn(appRouter, 'replace');
+    // The unknown path must not stay in the history (the browser test goes back).
     const push = jest.spyOn(appRouter, 'push');
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: /Return to Home/ }));
     });
-    expect(replace).toHaveBeenCalledWith('/');
     expect(push).not.toHaveBeenCalled();
     expect(router).toHavePathname('/');
+    expect(appRouter.canGoBack()).toBe(false);
     expect(await screen.findByText('Home screen')).toBeTruthy();
   });
 

@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { NativeModules } from 'react-native';
+import { NativeModules, Platform } from 'react-native';
 
 import {
   compressImage,
@@ -106,6 +106,28 @@ describe('compressImage', () => {
     const out = await compressImage(photo('q.png', 10, 10, { assetId: 'abc' }), { quality: 0 });
     expect(mockSaves.at(-1)?.compress).toBe(0);
     expect(out.assetId).toBe('abc');
+  });
+
+  it('in the browser sends the saved bytes as a JPEG file of the new name, never the picked file', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const saved = new Blob([new Uint8Array(120)]);
+    const fetchMock = jest.fn(async () => ({ blob: async () => saved }));
+    const ownFetch = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
+    Object.defineProperty(globalThis, 'fetch', { configurable: true, writable: true, value: fetchMock });
+    const picked = new File([new Uint8Array(5000)], 'door.png', { type: 'image/png' });
+
+    let out: MediaAsset;
+    try {
+      out = await compressImage(photo('door.png', 4000, 3000, { fileName: 'door.png', mimeType: 'image/png', file: picked }));
+    } finally {
+      if (ownFetch) Object.defineProperty(globalThis, 'fetch', ownFetch);
+    }
+
+    expect(fetchMock).toHaveBeenCalledWith(out.uri);
+    const file = out.file as File;
+    expect(file).not.toBe(picked);
+    expect([file.name, file.type, file.size]).toEqual(['door.jpg', 'image/jpeg', 120]);
+    expect([out.fileName, out.mimeType]).toEqual(['door.jpg', 'image/jpeg']);
   });
 
   it('hands back an unreadable photo unchanged, the others compressed, in input order', async () => {

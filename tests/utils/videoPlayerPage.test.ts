@@ -1,7 +1,6 @@
 import {
   UNSUPPORTED_VIDEO_TEXT,
   buildVideoPlayerHtml,
-  escapeHtml,
   isOwnPageAddress,
   isPlayableVideoUrl,
 } from '@/utils/videoPlayerPage';
@@ -21,18 +20,19 @@ function unescape(value: string): string {
 }
 
 describe('video player page', () => {
-  it('escapes all five markup characters', () => {
-    expect(escapeHtml(`&<>"'`)).toBe('&amp;&lt;&gt;&quot;&#39;');
-    expect(escapeHtml('&amp;')).toBe('&amp;amp;');
-  });
-
   it.each([
     'https://cdn.example.com/v.mp4?a=1&b=2',
     'https://cdn.example.com/"><script>alert(1)</script>.mp4',
     "http://cdn.example.com/it's<b>.mp4",
-  ])('plays %s unchanged and keeps the markup intact', (url) => {
+    'https://cdn.example.com/uploads/service/door seal (1).mp4',
+    'https://cdn.example.com/vidéo%20clip.mp4',
+    '  https://cdn.example.com/v.mp4  ',
+  ])('plays the very address %p and keeps the markup intact', (url) => {
     const html = buildVideoPlayerHtml(url);
-    expect(unescape(sourceOf(html) ?? '')).toBe(url);
+    const source = unescape(sourceOf(html) ?? '');
+    // The same request the browser makes for the address as given; no blank or quote is left in it.
+    expect(new URL(source).href).toBe(new URL(url.trim()).href);
+    expect(source).not.toMatch(/[\s"<>]/);
     expect(html).not.toContain('<script');
     expect(html.match(/<video/g)).toHaveLength(1);
     expect(html).toContain(UNSUPPORTED_VIDEO_TEXT);
@@ -44,6 +44,12 @@ describe('video player page', () => {
       expect(html).toContain(attr);
     }
     expect(html).toContain('user-scalable=no');
+  });
+
+  it('refuses every script in the page by its content policy', () => {
+    expect(buildVideoPlayerHtml('https://x.example/v.mp4')).toMatch(
+      /<meta http-equiv="Content-Security-Policy" content="default-src 'none'; media-src http: https:; style-src 'unsafe-inline'" \/>/,
+    );
   });
 
   it.each(['javascript:alert(1)', 'data:video/mp4;base64,AAAA', 'file:///sdcard/v.mp4', '/uploads/v.mp4', 'https://'])(
@@ -60,6 +66,8 @@ describe('video player page', () => {
     ['about:blank', true],
     ['about:srcdoc', true],
     [undefined, true],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['data:text/html;base64,PHA+aGk8L3A+', false],
     ['https://evil.example/', false],
     ['http://cdn.example.com/v.mp4', false],
     ['intent://x', false],

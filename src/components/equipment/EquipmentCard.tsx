@@ -86,14 +86,21 @@ export function EquipmentCard({
           <Text style={styles.name} numberOfLines={2}>
             {name}
           </Text>
+          {/* Each icon stays with its value: a narrow card wraps between the two, never inside one. */}
           <View style={styles.meta}>
-            <Ionicons name="barcode-outline" size={13} color={BrandColors.textMuted} />
-            <Text style={styles.metaText} numberOfLines={1}>
-              {text(machine.serial_number)}
-            </Text>
-            <View style={styles.dot} />
-            <Ionicons name="calendar-outline" size={13} color={BrandColors.textMuted} />
-            <Text style={styles.metaText}>{formatDate(dateText(machine.purchase_date))}</Text>
+            <View style={styles.metaItem}>
+              <Ionicons name="barcode-outline" size={13} color={BrandColors.textMuted} />
+              <Text style={styles.metaText} numberOfLines={1}>
+                {text(machine.serial_number)}
+              </Text>
+              <View style={styles.dot} />
+            </View>
+            <View style={styles.metaItem}>
+              <Ionicons name="calendar-outline" size={13} color={BrandColors.textMuted} />
+              <Text style={styles.metaText} numberOfLines={1}>
+                {formatDate(dateText(machine.purchase_date))}
+              </Text>
+            </View>
           </View>
         </View>
         <TouchableOpacity
@@ -158,7 +165,8 @@ const styles = StyleSheet.create({
   info: { flex: 1, marginRight: 8 },
   category: { fontSize: 11, fontWeight: '800', color: BrandColors.primary, letterSpacing: 0.5 },
   name: { fontSize: 15, fontWeight: '700', color: BrandColors.textDark, marginTop: 2 },
-  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 4, flexWrap: 'wrap' },
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 6, columnGap: 4, rowGap: 2, flexWrap: 'wrap' },
+  metaItem: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
   metaText: { fontSize: 12, color: BrandColors.textMuted },
   dot: { width: 3, height: 3, borderRadius: 2, backgroundColor: '#94A3B8', marginHorizontal: 4 },
   footer: {

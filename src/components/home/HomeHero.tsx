@@ -40,7 +40,13 @@ export function HomeHero({
     <LinearGradient colors={['#054A2A', '#0B8A4B']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
       <View style={[styles.circle, styles.circleLarge]} />
       <View style={[styles.circle, styles.circleSmall]} />
-      <Image source={HERO_ART} style={styles.art} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Image
+        source={HERO_ART}
+        style={styles.art}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        testID="home-hero-art"
+      />
 
       <View style={styles.topRow}>
         <View style={styles.who}>
@@ -74,6 +80,7 @@ export function HomeHero({
         </View>
         <TouchableOpacity
           style={styles.avatar}
+          testID="home-hero-avatar"
           onPress={onAvatar}
           accessibilityRole="button"
           accessibilityLabel={signedIn ? 'Open profile' : 'Sign in'}
@@ -113,7 +120,8 @@ const styles = StyleSheet.create({
   circle: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(255, 255, 255, 0.06)' },
   circleLarge: { width: 220, height: 220, top: -90, right: -70 },
   circleSmall: { width: 120, height: 120, bottom: -50, left: -30 },
-  art: { position: 'absolute', top: 12, right: 64, width: 96, height: 40, opacity: 0.85 },
+  // Top right, just left of the avatar (20 from the edge, 48 wide): at 64 the avatar hid its last letters.
+  art: { position: 'absolute', top: 10, right: 78, width: 88, height: 36, opacity: 0.85 },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   who: { flex: 1, gap: 4 },
   greetingRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },

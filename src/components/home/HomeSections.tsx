@@ -174,9 +174,14 @@ export function SubscriptionsSection({
                 </Text>
                 <Text style={styles.muted}>{`${card.plan} • ${card.cycle}`}</Text>
                 <Text style={styles.price}>{card.price}</Text>
-                {card.renews !== '' ? <Text style={styles.muted}>{`Renews on ${card.renews}`}</Text> : null}
+                {card.renewsLine !== '' ? <Text style={styles.muted}>{card.renewsLine}</Text> : null}
               </View>
-              <Pill label="Active" background="#DCFCE7" border="#86EFAC" color="#16A34A" />
+              <Pill
+                label={card.badge.label}
+                background={card.badge.background}
+                border={card.badge.border}
+                color={card.badge.text}
+              />
               <Ionicons name="chevron-forward" size={16} color="#CBD5E1" />
             </TouchableOpacity>
           );

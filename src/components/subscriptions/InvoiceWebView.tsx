@@ -35,6 +35,9 @@ export function InvoiceWebView({ html }: InvoiceWebViewProps) {
       allowFileAccess={false}
       showsVerticalScrollIndicator
       scalesPageToFit
+      // The sheet is fitted to the phone's width, so its text is small: pinch and double-tap zoom it.
+      setBuiltInZoomControls
+      setDisplayZoomControls={false}
     />
   );
 }

@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { KeepTogetherText } from '@/components/KeepTogetherText';
 import { getProductImageSource } from '@/constants/productImages';
 import { BrandColors } from '@/constants/theme';
 import {
@@ -47,7 +48,7 @@ export function SubscriptionCard({ subscription: sub, openTicket, onInvoice, onR
           <Text style={styles.title} numberOfLines={1}>
             {text(sub.equipment_name)}
           </Text>
-          <Text style={styles.plan}>{`${text(sub.tier_name)} Plan • S/N ${text(sub.serial_number)}`}</Text>
+          <KeepTogetherText style={styles.plan} text={`${text(sub.tier_name)} Plan • S/N ${text(sub.serial_number)}`} keep="S/N " />
           <Text style={styles.sla}>{`${text(sub.response_sla_hours)}-Hour On-Site SLA`}</Text>
         </View>
         <View style={[styles.pill, { backgroundColor: pill.background, borderColor: pill.border }]}>

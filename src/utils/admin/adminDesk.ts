@@ -12,6 +12,7 @@ import {
   type ServiceRequestCounts,
   type ServiceRequestRecord,
 } from '@/services/records';
+import { getServiceStatusLabel } from '@/utils/service/serviceStatus';
 
 export const SERVICE_STATUS_FILTERS = ['all', 'pending', 'in_progress', 'completed', 'cancelled'] as const;
 export type ServiceStatusFilter = (typeof SERVICE_STATUS_FILTERS)[number];
@@ -49,7 +50,7 @@ export function getAdminStatusColors(status?: string | null): AdminStatusColors 
 
 /** The pill's label: the first "_" becomes a blank, all in capitals ("in_progress" → "IN PROGRESS"). */
 export function getAdminStatusLabel(status: unknown): string {
-  return ticketStatus(status).replace('_', ' ').toUpperCase();
+  return getServiceStatusLabel(ticketStatus(status));
 }
 
 /** A filter tab's label: "All", "Pending", "In Progress", ... */

@@ -6,6 +6,7 @@ import { getProductImageSource } from '@/constants/productImages';
 import {
   dateText,
   firstText,
+  normalizeStatus,
   text,
   toAmount,
   type AmcPlanRecord,
@@ -17,7 +18,9 @@ import {
 } from '@/services/records';
 import { formatDate } from '@/utils/formatDate';
 import { formatIndianDecimal } from '@/utils/money';
+import { getServiceStatusLabel } from '@/utils/service/serviceStatus';
 import { isFeatureActive } from '@/utils/subscriptions/plans';
+import { getStatusBadgeStyle, type BadgeStyle } from '@/utils/subscriptions/statusBadge';
 import { supportChatUrl } from '@/utils/supportLinks';
 
 // ---------------------------------------------------------------------------------------------------
@@ -72,19 +75,29 @@ export type SubscriptionCard = {
   cycle: 'Monthly' | 'Annual';
   price: string;
   renews: string;
+  /** The line under the price: "Renews on" a date, or "Expired on" it for a plan that has ended. */
+  renewsLine: string;
+  /** The pill follows the subscription's status, as on the Subscriptions tab. */
+  badge: BadgeStyle;
   image: ImageSourcePropType;
 };
+
+const ENDED_PLAN = ['expired', 'lapsed'];
 
 export function subscriptionCard(record: SubscriptionRecord): SubscriptionCard {
   const monthly = record.billing_cycle === 'monthly';
   const renewsOn = firstText([dateText(record.expiry_date), dateText(record.renewal_due), dateText(record.end_date)]);
+  const renews = renewsOn === '' ? '' : formatDate(renewsOn, '');
+  const ended = ENDED_PLAN.includes(normalizeStatus(record.status));
   return {
     id: record.id,
     name: text(record.equipment_name) || 'Equipment Subscription',
     plan: `${text(record.tier_name) || 'AMC'} Plan`,
     cycle: monthly ? 'Monthly' : 'Annual',
     price: monthly ? `₹${homeAmount(record.monthly_price)} / month` : `₹${homeAmount(record.annual_price)} / year`,
-    renews: renewsOn === '' ? '' : formatDate(renewsOn, ''),
+    renews,
+    renewsLine: renews === '' ? '' : `${ended ? 'Expired on' : 'Renews on'} ${renews}`,
+    badge: getStatusBadgeStyle(record.status),
     image: getProductImageSource({ image_url: record.equipment_image }),
   };
 }
@@ -107,7 +120,7 @@ export function latestRequestCard(requests: readonly ServiceRequestRecord[]): Re
     name: text(record.product_name) || 'Equipment Service',
     description: text(record.description) || 'Service Maintenance Request',
     date: formatDate(dateText(record.preferred_date), ''),
-    status: (text(record.status) || 'pending').toUpperCase(),
+    status: getServiceStatusLabel(record.status),
     image: getProductImageSource({ image_url: record.product_image }),
   };
 }

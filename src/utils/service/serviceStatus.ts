@@ -22,10 +22,13 @@ export type MediaLike = {
 // ---------------------------------------------------------------------------------------------------------
 // Status reading
 
-/** The pill's text: the status in capitals as sent, "PENDING" when missing. */
+/**
+ * A request status as every screen shows it, customer and admin alike: in capitals with its first "_"
+ * as a blank ("in_progress" reads IN PROGRESS), "PENDING" when missing.
+ */
 export function getServiceStatusLabel(status: unknown): string {
   const t = text(status);
-  return t === '' ? 'PENDING' : String(status).toUpperCase();
+  return (t === '' ? 'pending' : t).replace('_', ' ').toUpperCase();
 }
 
 /** The status that a shown request is recorded as seen with: as received, or the fallback when missing. */

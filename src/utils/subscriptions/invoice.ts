@@ -13,6 +13,7 @@ import {
   SUPPORT_PHONE_DISPLAY,
 } from '../../constants/config';
 import { firstText, text } from '../../services/records';
+import { escapeHtml } from '../escapeHtml';
 import { formatDate } from '../formatDate';
 import { CORVANE_LOGO_BASE64 } from './corvaneLogo';
 import { formatIndianDigits, readAmount, roundRupees } from '../money';
@@ -58,15 +59,6 @@ const NOT_PROVIDED = 'Not Provided';
 
 function isMissingDate(value: unknown): boolean {
   return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
-}
-
-export function escapeHtml(value: unknown): string {
-  return String(value ?? '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
 }
 
 // ---------------------------------------------------------------------------------------------------------

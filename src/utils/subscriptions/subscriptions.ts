@@ -7,6 +7,7 @@ import {
   subscriptionPaidAmount,
   text,
   type AmcPlanRecord,
+  type EquipmentRecord,
   type ServiceRequestRecord,
   type SessionUser,
   type SubscriptionRecord,
@@ -100,6 +101,22 @@ export function renewalPlanFromSubscription(sub: SubscriptionRecord): AmcPlanRec
     monthly_price: sub.monthly_price,
     annual_price: sub.annual_price,
     response_sla_hours: sub.response_sla_hours,
+  };
+}
+
+/**
+ * The machine a renewal starts with: the expired subscription's own. The flow swaps it for the customer's
+ * own record of that machine once their machines have loaded; none when the subscription names no machine.
+ */
+export function renewalMachineFromSubscription(sub: SubscriptionRecord): EquipmentRecord | null {
+  const id = sub.equipment_id;
+  if (id === undefined || id === null || text(id) === '') return null;
+  return {
+    id,
+    product_name: sub.equipment_name,
+    product_image: sub.equipment_image,
+    product_slug: sub.equipment_slug,
+    serial_number: sub.serial_number,
   };
 }
 

@@ -45,7 +45,7 @@ beforeEach(() => {
 describe('ServiceDetailModal', () => {
   it.each([
     [undefined, ['Placed: active', 'In Progress: todo', 'Resolved: todo'], 'Ticket Logged & Under Review', 'PENDING'],
-    ['IN_PROGRESS', ['Placed: done', 'In Progress: active', 'Resolved: todo'], 'Engineer Actively Working', 'IN_PROGRESS'],
+    ['IN_PROGRESS', ['Placed: done', 'In Progress: active', 'Resolved: todo'], 'Engineer Actively Working', 'IN PROGRESS'],
     ['completed', ['Placed: done', 'In Progress: done', 'Resolved: active'], 'Service Resolved & Verified', 'COMPLETED'],
     ['assigned', ['Placed: active', 'In Progress: todo', 'Resolved: todo'], 'Engineer Actively Working', 'ASSIGNED'],
   ])('status %s: stepper, guidance and pill', (status, states, guidance, pill) => {

@@ -65,6 +65,16 @@ describe('subscription card', () => {
     expect([card.cycle, card.price]).toEqual([cycle, price]);
   });
 
+  it.each([
+    ['active', 'ACTIVE', '#16A34A', 'Renews on 05 Mar 2026'],
+    ['expiring', 'EXPIRING', '#D97706', 'Renews on 05 Mar 2026'],
+    ['expired', 'EXPIRED', '#DC2626', 'Expired on 05 Mar 2026'],
+    ['Expired ', 'EXPIRED', '#DC2626', 'Expired on 05 Mar 2026'],
+  ])('a %p plan shows the pill %s in %s and the line %p', (status, label, colour, line) => {
+    const card = subscriptionCard({ id: 1, status, expiry_date: '2026-03-05' });
+    expect([card.badge.label, card.badge.text, card.renewsLine]).toEqual([label, colour, line]);
+  });
+
   it('takes the first renewal date there is and the fallbacks of empty fields', () => {
     const card = subscriptionCard({ id: 1, status: 'expired', expiry_date: '', renewal_due: '2026-03-05', end_date: '2027-01-01' });
     expect(card).toMatchObject({ name: 'Equipment Subscription', plan: 'AMC Plan', renews: '05 Mar 2026' });
@@ -74,12 +84,12 @@ describe('subscription card', () => {
 });
 
 describe('latest request card', () => {
-  it('shows only the first request, with its status in capitals', () => {
+  it('shows only the first request, with its status in the one label form', () => {
     const card = latestRequestCard([
       { id: 7, status: 'in_progress', product_name: 'Pass Box', preferred_date: '2025-03-05 10:00:00' },
       { id: 8, status: 'pending', product_name: 'Later' },
     ]);
-    expect(card).toMatchObject({ id: 7, name: 'Pass Box', status: 'IN_PROGRESS', date: '05 Mar 2025' });
+    expect(card).toMatchObject({ id: 7, name: 'Pass Box', status: 'IN PROGRESS', date: '05 Mar 2025' });
   });
 
   it('fills the blanks of a bare request, and gives none for no requests', () => {

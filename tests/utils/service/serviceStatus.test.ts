@@ -34,8 +34,9 @@ describe('service status pill', () => {
     expect(getServiceStatusColors(status)).toEqual({ bg, text });
   });
 
-  it('labels the status in capitals, underscores kept, PENDING when missing', () => {
-    expect(getServiceStatusLabel('in_progress')).toBe('IN_PROGRESS');
+  it('labels the status in capitals, its first underscore a blank, PENDING when missing', () => {
+    expect(getServiceStatusLabel('in_progress')).toBe('IN PROGRESS');
+    expect(getServiceStatusLabel('IN_PROGRESS')).toBe('IN PROGRESS');
     expect(getServiceStatusLabel(undefined)).toBe('PENDING');
     expect(getServiceStatusLabel('  ')).toBe('PENDING');
   });

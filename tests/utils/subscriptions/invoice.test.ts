@@ -1,7 +1,6 @@
 import {
   amountInWords,
   computeInvoiceAmounts,
-  escapeHtml,
   generateInvoiceHtml,
   generateProposalHtml,
   getInvoiceNumber,
@@ -221,8 +220,4 @@ describe('the page', () => {
     expect(visibleText(html)).toContain(`Serial / Tag Number: O'Brien`);
   });
 
-  it('escapes the five special characters', () => {
-    expect(escapeHtml(`&<>"'`)).toBe('&amp;&lt;&gt;&quot;&#39;');
-    expect(escapeHtml(null)).toBe('');
-  });
 });

@@ -1,4 +1,5 @@
 import type { ServiceRequestRecord, SubscriptionRecord } from '@/services/records';
+import { flowProductOf, selectMachines } from '@/utils/subscriptions/subscribeFlow';
 import {
   buildOpenTicketsByEquipment,
   cardActionFor,
@@ -6,6 +7,7 @@ import {
   invoiceDataFromSubscription,
   openTicketFor,
   renewalDueMoment,
+  renewalMachineFromSubscription,
   renewalPlanFromSubscription,
   renewalRefusal,
   showSubscriptionFilters,
@@ -163,6 +165,28 @@ describe('renewal', () => {
         sub({ plan_id: '3', tier_name: 'Gold', monthly_price: '100', annual_price: 1000, response_sla_hours: '12' }),
       ),
     ).toEqual({ id: '3', tier_name: 'Gold', monthly_price: '100', annual_price: 1000, response_sla_hours: '12' });
+  });
+});
+
+describe('the machine a renewal starts with', () => {
+  const mine = [
+    { id: 11, product_name: 'Dynamic Pass Box', serial_number: 'PB-1' },
+    { id: '13', product_name: 'Air Shower', serial_number: 'AS-9', purchase_date: '2024-01-02' },
+    { id: 14, product_name: 'Air Shower', serial_number: 'AS-10' },
+  ];
+
+  it("is the expired subscription's own machine, selected as the customer's record once their machines load", () => {
+    const machine = renewalMachineFromSubscription(
+      sub({ status: 'expired', equipment_id: 13, equipment_name: 'Air Shower', serial_number: 'AS-9' }),
+    );
+    expect(machine).toEqual(expect.objectContaining({ id: 13, product_name: 'Air Shower', serial_number: 'AS-9' }));
+    const chosen = selectMachines(mine, flowProductOf(null, machine), machine);
+    expect(chosen.selected).toBe(mine[1]);
+    expect(chosen.showRegisterForm).toBe(false);
+  });
+
+  it.each([undefined, null, ''])('is none when the subscription names no machine (%p)', (equipment_id) => {
+    expect(renewalMachineFromSubscription(sub({ status: 'expired', equipment_id: equipment_id as never }))).toBeNull();
   });
 });
 
