@@ -22,7 +22,8 @@ import { AppHeader } from '@/components/AppHeader';
 import { Swal } from '@/components/Swal';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
-import { adminApi, describeError, errorStatus, getErrorMessage } from '@/services/api';
+import { adminApi } from '@/services/api';
+import { describeError, errorStatus, getErrorMessage } from '@/utils/errors';
 import { isSuccess, sameId, type Id, type ServiceRequestRecord } from '@/services/records';
 import { isAdmin } from '@/utils/admin/adminAccess';
 import {

@@ -8,7 +8,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PAYMENT_MARKER } from '@/constants/config';
 import { BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
-import { describeError, subscriptionsApi } from '@/services/api';
+import { subscriptionsApi } from '@/services/api';
+import { describeError } from '@/utils/errors';
 import { getPaymentOutcome, paramText, parseSubscriptionId } from '@/utils/subscriptions/paymentReturn';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];

@@ -1,7 +1,8 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { authApi, describeError, errorStatus, getErrorMessage, setOnAuthError } from '@/services/api';
+import { authApi, setOnAuthError } from '@/services/api';
+import { describeError, errorStatus, getErrorMessage } from '@/utils/errors';
 import { isSuccess, phoneDigits, readPhone, text, type SessionUser, type UserProfileRecord } from '@/services/records';
 import { storage, TOKEN_KEY } from '@/services/storage';
 

@@ -116,65 +116,10 @@ api.interceptors.response.use(undefined, async (error: unknown) => {
 });
 
 // ---------------------------------------------------------------------------------------------------
-// Failure helpers
+// Failure helpers (the texts made from a failure live in utils/errors)
 
 function nonEmpty(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-}
-
-function clip(value: string, max = 200): string {
-  return value.length > max ? `${value.slice(0, max)}…` : value;
-}
-
-function bodyError(err: unknown): string | null {
-  if (!err || typeof err !== 'object') return null;
-  const data = (err as { response?: { data?: unknown } }).response?.data;
-  if (!data || typeof data !== 'object') return null;
-  return nonEmpty((data as { error?: unknown }).error);
-}
-
-/**
- * A short text about a failure that is safe for the console: status, code, message and the answer's
- * `error`. Headers, request settings and bodies are left out (they carry the bearer token).
- */
-export function describeError(err: unknown): string {
-  if (err === null || err === undefined) return 'unknown error';
-  if (typeof err === 'string') return clip(err);
-  if (typeof err !== 'object') return String(err);
-  const parts: string[] = [];
-  const status = (err as { response?: { status?: unknown } }).response?.status;
-  if (typeof status === 'number') parts.push(`status ${status}`);
-  const code = nonEmpty((err as { code?: unknown }).code);
-  if (code) parts.push(`code ${code}`);
-  const message = nonEmpty((err as { message?: unknown }).message);
-  if (message) parts.push(clip(message));
-  const answerError = bodyError(err) ?? nonEmpty((err as { error?: unknown }).error);
-  if (answerError) parts.push(`error: ${clip(answerError)}`);
-  return parts.length > 0 ? parts.join(', ') : 'unknown error';
-}
-
-/**
- * The text shown to the user: the answer's `error`, else the failed call's answer body `error`, else the
- * failure's own message, else the fallback. Works on an answer body and on a call failure alike.
- */
-export function getErrorMessage(err: unknown, fallback: string): string {
-  if (err && typeof err === 'object') {
-    const own = nonEmpty((err as { error?: unknown }).error);
-    if (own) return own;
-    const fromBody = bodyError(err);
-    if (fromBody) return fromBody;
-    if (err instanceof Error) {
-      const message = nonEmpty(err.message);
-      if (message) return message;
-    }
-  }
-  return fallback;
-}
-
-/** HTTP status of a failed call's answer, or null when no answer came (time-out, no network). */
-export function errorStatus(err: unknown): number | null {
-  const status = (err as { response?: { status?: unknown } } | null)?.response?.status;
-  return typeof status === 'number' ? status : null;
 }
 
 /** Whether a call failed by its time-out. */

@@ -25,6 +25,7 @@ import { Swal } from '@/components/Swal';
 import { BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { useKeyboard } from '@/hooks/useKeyboard';
+import { thrownMessage } from '@/utils/errors';
 
 export type AuthModalProps = {
   visible: boolean;
@@ -64,12 +65,6 @@ export function isValidEmail(email: string): boolean {
   if (local.length === 0 || domain.length < 3) return false;
   const inner = domain.slice(1, -1);
   return inner.includes('.');
-}
-
-function thrownMessage(err: unknown): string {
-  if (err instanceof Error) return err.message;
-  if (typeof err === 'string') return err;
-  return '';
 }
 
 export function AuthModal({ visible, onClose }: AuthModalProps) {

@@ -16,7 +16,8 @@ import { Swal } from '@/components/Swal';
 import { BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { useKeyboard } from '@/hooks/useKeyboard';
-import { amcPlansApi, describeError, equipmentApi, getErrorMessage, subscriptionsApi } from '@/services/api';
+import { amcPlansApi, equipmentApi, subscriptionsApi } from '@/services/api';
+import { describeError, getErrorMessage } from '@/utils/errors';
 import {
   firstText,
   idNumber,
