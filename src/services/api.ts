@@ -57,6 +57,16 @@ export function setOnAuthError(callback: AuthErrorCallback | null): void {
   onAuthError = callback;
 }
 
+/** Told of every call answered in the 2xx range with a JSON object, with the request's path ("me"). */
+export type CallSucceededCallback = (path: string) => void;
+
+let onCallSucceeded: CallSucceededCallback | null = null;
+
+/** The session listens here to learn that the server can be reached again. */
+export function setOnCallSucceeded(callback: CallSucceededCallback | null): void {
+  onCallSucceeded = callback;
+}
+
 // ---------------------------------------------------------------------------------------------------
 // Request step: the token is read from the store for every request, never cached here.
 
@@ -93,7 +103,19 @@ function isCredentialsCall(url: unknown): boolean {
   return typeof url === 'string' && (url.includes('auth/register') || url.includes('auth/login'));
 }
 
-api.interceptors.response.use(undefined, async (error: unknown) => {
+api.interceptors.response.use((response) => {
+  const callback = onCallSucceeded;
+  // A page that is not JSON (a captive portal) is no sign that the server is back.
+  const answered = response.data !== null && typeof response.data === 'object';
+  if (typeof callback === 'function' && answered) {
+    try {
+      callback(typeof response.config?.url === 'string' ? response.config.url : '');
+    } catch {
+      // a listener's trouble is not the call's
+    }
+  }
+  return response;
+}, async (error: unknown) => {
   if (isAxiosError(error) && error.response?.status === 401 && !isCredentialsCall(error.config?.url)) {
     const sentToken = bearerOf(error.config);
     const storedToken = await storage.getItem(TOKEN_KEY);

@@ -224,8 +224,18 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
         return;
       }
       setSigning(true);
+      const opened = generation.current;
       const registered = await signUpWithEmail({ email: normalised, password, name: fullName, company_name: company });
-      if (!registered.success) void Swal.error('Registration Failed', registered.error || 'Registration failed.');
+      if (!registered.success) {
+        void Swal.error('Registration Failed', registered.error || 'Registration failed.');
+      } else if (registered.signInNeeded) {
+        // The account exists but no session came with it: on to the sign-in form with the address kept.
+        if (generation.current === opened) {
+          switchTab('signin');
+          setEmail(normalised);
+        }
+        void Swal.success('Account Created', registered.message);
+      }
     } catch (err) {
       void Swal.error('Verification Error', thrownMessage(err) || 'Verification error. Please try again.');
     } finally {
