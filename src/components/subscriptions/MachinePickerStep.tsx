@@ -57,7 +57,7 @@ export function MachinePickerStep(props: MachinePickerStepProps) {
   const productName = text(product?.name);
   const hasMachines = machines.length > 0;
   const listing = hasMachines && !showRegisterForm;
-  const title = listing
+  const title = listing || !canRegister
     ? `Select Registered ${productName || 'Machine'}`
     : `Register ${productName || 'Machine'} Serial Number`;
   const canProceed = !!selectedEquipment && !initiatingOrder;
