@@ -2,6 +2,7 @@ import * as NativeSplash from 'expo-splash-screen';
 import React, { useCallback, useState } from 'react';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SplashShownContext } from '@/components/SplashScreen';
 import TabLayoutInner from '@/components/TabLayoutInner';
 import { renderIcon } from '@/components/renderIcon';
 import { AuthProvider } from '@/context/AuthContext';
@@ -21,18 +22,20 @@ function RootFrame() {
   const bottomInset = insets.bottom;
 
   return (
-    <AuthProvider>
-      <ServiceUpdatesProvider>
-        <TabLayoutInner
-          insets={insets}
-          tabBarHeight={54 + bottomInset}
-          bottomInset={bottomInset}
-          renderIcon={renderIcon}
-          showSplash={showSplash}
-          handleSplashFinish={handleSplashFinish}
-        />
-      </ServiceUpdatesProvider>
-    </AuthProvider>
+    <SplashShownContext.Provider value={showSplash}>
+      <AuthProvider>
+        <ServiceUpdatesProvider>
+          <TabLayoutInner
+            insets={insets}
+            tabBarHeight={54 + bottomInset}
+            bottomInset={bottomInset}
+            renderIcon={renderIcon}
+            showSplash={showSplash}
+            handleSplashFinish={handleSplashFinish}
+          />
+        </ServiceUpdatesProvider>
+      </AuthProvider>
+    </SplashShownContext.Provider>
   );
 }
 
