@@ -151,6 +151,7 @@ describe('subscribe flow through the website checkout', () => {
       await page.getByText('Payment Not Completed', { exact: true }).waitFor({ timeout: 10000 });
       await page.getByText('The checkout was closed before the payment was completed.', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Try Again', exact: true }).waitFor();
+      await page.waitForTimeout(400);
       await screenshot(page, 'subscribe-checkout-closed');
       await page.getByRole('button', { name: 'Not Now', exact: true }).click();
       await page.getByText('Payment Not Completed', { exact: true }).waitFor({ state: 'detached' });
@@ -189,6 +190,7 @@ describe('subscribe flow through the website checkout', () => {
       const alert = page.getByText('Payment verification error', { exact: true });
       await alert.waitFor({ timeout: 20000 });
       await page.getByText(/Please contact support at .*, quoting order /).waitFor();
+      await page.waitForTimeout(400);
       await screenshot(page, 'subscribe-report-refused');
       await page.getByRole('button', { name: 'OK', exact: true }).click();
       await alert.waitFor({ state: 'detached' });

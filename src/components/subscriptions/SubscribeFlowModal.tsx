@@ -423,7 +423,8 @@ export function SubscribeFlowModal({
     }
     if (refusal !== null) {
       const support = paymentSupportText({ orderId: report.razorpay_order_id, paymentId: linkPaymentId });
-      void Swal.error('Payment verification error', `${refusal} ${support}`);
+      const reason = /[.!?]$/.test(refusal) ? refusal : `${refusal}.`;
+      void Swal.error('Payment verification error', `${reason} ${support}`);
     }
 
     // A closing since the start has ended the verification already; otherwise it ends here.

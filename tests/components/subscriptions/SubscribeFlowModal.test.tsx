@@ -525,10 +525,10 @@ describe('payment completion', () => {
   const SUPPORT = 'Please contact support at +91 98765 43210 or support@corvane.in, quoting order order_55 and payment pay_77.';
 
   it.each([
-    ['a refusal without a reason', (m: MockAdapter) => m.onPost('subscriptions/501/pay').reply(200, { success: false }), 'Payment verification failed'],
-    ['a refusal with the server text', (m: MockAdapter) => m.onPost('subscriptions/501/pay').reply(200, { success: false, error: 'Payment not captured' }), 'Payment not captured'],
-    ['a failed call with a server text', (m: MockAdapter) => m.onPost('subscriptions/501/pay').reply(422, { error: 'Order mismatch' }), 'Order mismatch'],
-    ['a failed call saying nothing', (m: MockAdapter) => m.onPost('subscriptions/501/pay').reply(422, {}), 'Request failed with status code 422'],
+    ['a refusal without a reason', (m: MockAdapter) => m.onPost('subscriptions/501/pay').reply(200, { success: false }), 'Payment verification failed.'],
+    ['a refusal with the server text', (m: MockAdapter) => m.onPost('subscriptions/501/pay').reply(200, { success: false, error: 'Payment not captured' }), 'Payment not captured.'],
+    ['a failed call with a server text', (m: MockAdapter) => m.onPost('subscriptions/501/pay').reply(422, { error: 'Order mismatch' }), 'Order mismatch.'],
+    ['a failed call saying nothing', (m: MockAdapter) => m.onPost('subscriptions/501/pay').reply(422, {}), 'Request failed with status code 422.'],
   ])('%s: the error alert with the support line, no invoice, and the flow closes', async (_case, reply, reason) => {
     serve();
     orderCreated();
