@@ -11,6 +11,7 @@ import {
   dateTimeText,
   dayText,
   equipmentRecord,
+  hashForUnknownAccount,
   hashPassword,
   isCovering,
   paidSubscriptions,
@@ -86,13 +87,16 @@ export function customerRoutes(state: ServerState, uploadsRoot: string, log: Log
     return fail(res, 400, 'Unknown action.');
   });
 
-  r.post('/auth/register', (req, res) => {
+  r.post('/auth/register', async (req, res) => {
     const email = normaliseEmail(bodyText(req.body, 'email'));
     const name = bodyText(req.body, 'name').trim();
     const password = bodyText(req.body, 'password');
     if (!isEmail(email)) return fail(res, 400, 'Please enter a valid email address.');
     if (!name) return fail(res, 400, 'Please enter your full name.');
     if (password.length < 6) return fail(res, 400, 'Password must be at least 6 characters long.');
+    if (emailTaken(email)) return fail(res, 409, TAKEN_EMAIL);
+    const passwordHash = await hashPassword(password);
+    // Another sign-up for the address may have finished while the hash was made.
     if (emailTaken(email)) return fail(res, 409, TAKEN_EMAIL);
     if (!state.takeVerified(email)) return fail(res, 400, 'Please verify your email address before creating an account.');
     const user: UserRow = {
@@ -105,17 +109,18 @@ export function customerRoutes(state: ServerState, uploadsRoot: string, log: Log
       company_location: '',
       phone: '',
       created_at: dateTimeText(new Date()),
-      passwordHash: hashPassword(password),
+      passwordHash,
       tokenVersion: 0,
     };
     db().users.push(user);
     ok(res, { message: 'Account created successfully.', user: publicUser(user), token: signToken(state, user) });
   });
 
-  r.post('/auth/login', (req, res) => {
+  r.post('/auth/login', async (req, res) => {
     const email = normaliseEmail(bodyText(req.body, 'email'));
     const user = db().users.find((u) => u.email === email);
-    if (!user || !checkPassword(bodyText(req.body, 'password'), user.passwordHash)) {
+    const matched = await checkPassword(bodyText(req.body, 'password'), user?.passwordHash ?? (await hashForUnknownAccount()));
+    if (!user || !matched) {
       return fail(res, 401, 'Invalid email or password.');
     }
     ok(res, { user: publicUser(user), token: signToken(state, user) });
@@ -141,8 +146,8 @@ export function customerRoutes(state: ServerState, uploadsRoot: string, log: Log
     });
   });
 
-  r.post('/auth/reset-password', (req, res) => {
-    const error = applyPasswordReset(state, bodyText(req.body, 'token').trim(), bodyText(req.body, 'newPassword').trim());
+  r.post('/auth/reset-password', async (req, res) => {
+    const error = await applyPasswordReset(state, bodyText(req.body, 'token').trim(), bodyText(req.body, 'newPassword').trim());
     if (error) return fail(res, 400, error);
     ok(res, { message: 'Your password has been updated.' });
   });

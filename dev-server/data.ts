@@ -166,18 +166,31 @@ export function addCycle(start: Date, cycle: Cycle): Date {
 
 // ---- passwords ----
 
-export function hashPassword(password: string): string {
+const scrypt = (password: string, salt: Buffer, length: number) =>
+  new Promise<Buffer>((resolve, reject) =>
+    crypto.scrypt(password, salt, length, (err, key) => (err ? reject(err) : resolve(key))),
+  );
+
+// Hashing runs on the thread pool, so a burst of logins does not hold up every other request.
+export async function hashPassword(password: string): Promise<string> {
   const salt = crypto.randomBytes(16);
-  const hash = crypto.scryptSync(password, salt, 32);
+  const hash = await scrypt(password, salt, 32);
   return `${salt.toString('hex')}:${hash.toString('hex')}`;
 }
 
-export function checkPassword(password: string, stored: string): boolean {
+export async function checkPassword(password: string, stored: string): Promise<boolean> {
   const [saltHex, hashHex] = stored.split(':');
   if (!saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = crypto.scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  const actual = await scrypt(password, Buffer.from(saltHex, 'hex'), expected.length);
   return crypto.timingSafeEqual(expected, actual);
+}
+
+// Checked in place of a missing account, so a wrong e-mail costs as much as a wrong password.
+let unknownAccountHash: Promise<string> | null = null;
+export function hashForUnknownAccount(): Promise<string> {
+  unknownAccountHash ??= hashPassword(crypto.randomBytes(16).toString('hex'));
+  return unknownAccountHash;
 }
 
 // ---- derived values ----
@@ -385,11 +398,20 @@ export function subscribedUserRecord(db: Db, u: UserRow) {
 
 // ---- seed ----
 
-// Hashing is slow on purpose; a reset reuses the sample accounts' hashes.
+// Hashing is slow on purpose: the sample accounts' hashes are made once, before the first seed, and every
+// reset reuses them.
 const seedHashes = new Map<keyof typeof SAMPLE_ACCOUNTS, string>();
+
+export async function prepareSeedHashes(): Promise<void> {
+  for (const key of Object.keys(SAMPLE_ACCOUNTS) as (keyof typeof SAMPLE_ACCOUNTS)[]) {
+    if (!seedHashes.has(key)) seedHashes.set(key, await hashPassword(SAMPLE_ACCOUNTS[key].password));
+  }
+}
+
 function seedHash(key: keyof typeof SAMPLE_ACCOUNTS): string {
-  if (!seedHashes.has(key)) seedHashes.set(key, hashPassword(SAMPLE_ACCOUNTS[key].password));
-  return seedHashes.get(key)!;
+  const hash = seedHashes.get(key);
+  if (!hash) throw new Error('prepareSeedHashes must run before the seed.');
+  return hash;
 }
 
 /** Files the seed refers to, relative to the uploads folder; the server writes them at start. */

@@ -15,7 +15,7 @@ import { adminRoutes } from './adminRoutes';
 import { checkoutRoutes } from './checkout';
 import { resetPageRoutes } from './resetPage';
 import { customerRoutes } from './customerRoutes';
-import { SAMPLE_ACCOUNTS } from './data';
+import { prepareSeedHashes, SAMPLE_ACCOUNTS } from './data';
 import { makeUploadsFolder } from './files';
 import { fail } from './http';
 import { ServerState } from './state';
@@ -63,6 +63,7 @@ function cors(req: Request, res: Response, next: NextFunction) {
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const log = options.log ?? (() => {});
   const testMode = options.testMode ?? false;
+  await prepareSeedHashes();
   const state = new ServerState(
     options.paymentMarker ?? process.env.EXPO_PUBLIC_PAYMENT_MARKER ?? 'website_checkout',
     options.checkoutReturnUrl ?? 'corvane://',

@@ -9,14 +9,14 @@ import type { ServerState } from './state';
 export const RESET_PAGE_PATH = '/reset-password.php';
 
 /** Sets the new password for a reset token; the error text when the reset is refused, else null. */
-export function applyPasswordReset(state: ServerState, token: string, password: string): string | null {
+export async function applyPasswordReset(state: ServerState, token: string, password: string): Promise<string | null> {
   const entry = state.resetTokens.get(token);
   if (!entry || entry.expiresAt < Date.now()) return 'Password reset token is missing or has expired.';
   if (password.length < 6) return 'Password must be at least 6 characters long.';
   const user = state.db.users.find((u) => u.id === entry.userId);
   state.resetTokens.delete(token);
   if (!user) return 'Password reset token is missing or has expired.';
-  user.passwordHash = hashPassword(password);
+  user.passwordHash = await hashPassword(password);
   user.tokenVersion += 1; // sessions opened with the old password end
   return null;
 }
@@ -53,9 +53,9 @@ export function resetPageRoutes(state: ServerState): Router {
     );
   });
 
-  r.post(RESET_PAGE_PATH, express.urlencoded({ extended: false, limit: '4kb' }), (req, res) => {
+  r.post(RESET_PAGE_PATH, express.urlencoded({ extended: false, limit: '4kb' }), async (req, res) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
-    const error = applyPasswordReset(state, tokenOf(body.token), typeof body.newPassword === 'string' ? body.newPassword.trim() : '');
+    const error = await applyPasswordReset(state, tokenOf(body.token), typeof body.newPassword === 'string' ? body.newPassword.trim() : '');
     if (error) return page(res, 400, `<p>${escapeHtml(error)}</p>`);
     page(res, 200, '<p>Your password has been updated. Sign in with it in the app.</p>');
   });

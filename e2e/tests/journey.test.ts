@@ -146,6 +146,22 @@ describe('journey through the stand-in', () => {
     }
   });
 
+  it('a bare "/payment-complete" confirms nothing and reports nothing', async () => {
+    const token = await customerToken();
+    const before = (await standIn.payments()).length;
+    const app = await openApp('/payment-complete', { token });
+    try {
+      await app.page.getByText('Payment Not Confirmed').waitFor({ timeout: 15000 });
+      await waitForSplashToGo(app.page);
+      await app.page.waitForTimeout(6000);
+      assert.equal(await app.page.getByText('Payment Successful!').count(), 0);
+      assert.equal(new URL(app.page.url()).pathname, '/payment-complete');
+      assert.equal((await standIn.payments()).length, before);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('cancels on the website checkout and returns to "Payment Cancelled" without a payment', async () => {
     const token = await customerToken();
     const app = await openApp('/', { token });

@@ -84,6 +84,47 @@ describe('session', () => {
     }
   });
 
+  for (const kind of ['error500', 'non-json'] as const) {
+    it(`a restore that meets ${kind} stays signed in with "Could not load your profile", and Retry loads it`, async () => {
+      const customer = SAMPLE_ACCOUNTS.customer;
+      const token = await standIn.login(customer.email, customer.password);
+      await standIn.fault('me', kind);
+      const app = await openApp('/profile', { token });
+      const { page } = app;
+      try {
+        const offline = () => page.getByText('Could not load your profile', { exact: true }).first();
+        await offline().waitFor({ timeout: 15000 });
+        assert.equal(await page.getByText('Guest Account', { exact: true }).count(), 0);
+        assert.equal(await page.evaluate(() => localStorage.getItem('@corvane_jwt')), token);
+        await page.getByRole('tab', { name: /Home/ }).click();
+        await page.waitForURL(/\/$/);
+        await offline().waitFor();
+        assert.equal(await page.getByText('Log In Account', { exact: true }).count(), 0);
+        await waitForSplashToGo(page);
+        await screenshot(page, `session-profile-unavailable-${kind}`);
+        await standIn.clearFaults();
+        // Retry brings the profile back.
+        // Home and Profile both hold the card (tabs stay mounted): press the one on top.
+        const retries = page.getByRole('button', { name: /Retry$/ });
+        for (let i = 0; i < (await retries.count()); i += 1) {
+          const pressed = await retries
+            .nth(i)
+            .click({ timeout: 1500 })
+            .then(() => true, () => false);
+          if (pressed) break;
+        }
+        await page.getByText(customer.name.split(' ')[0], { exact: true }).first().waitFor({ timeout: 15000 });
+        await page.getByRole('tab', { name: /Profile/ }).click();
+        await page.getByText(customer.name, { exact: true }).first().waitFor();
+        assert.equal(await page.getByText('Could not load your profile', { exact: true }).count(), 0);
+        assert.ok(app.consoleLines.every((l) => !l.includes(token)), app.consoleLines.join('\n'));
+      } finally {
+        await app.close();
+        await standIn.clearFaults();
+      }
+    });
+  }
+
   it('returns to the guest view when the server revokes the session', async () => {
     const other = SAMPLE_ACCOUNTS.other;
     const app = await openApp('/profile');

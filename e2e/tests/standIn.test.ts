@@ -69,6 +69,23 @@ describe('bearer check', () => {
     assert.equal((await call('GET', 'me', { token: admin })).status, 401, 'a token outlived the reset');
   });
 
+  it('answers an unknown e-mail as a wrong password, and a burst of logins holds up no other request', async () => {
+    const unknown = await call('POST', 'auth/login', { json: { email: 'nobody@corvane.test', password: 'nope123' } });
+    assert.equal(unknown.status, 401);
+    assert.match(String(unknown.body.error), /invalid email or password/i);
+
+    let loginsDone = 0;
+    const burst = Array.from({ length: 12 }, () =>
+      call('POST', 'auth/login', { json: { email: SAMPLE_ACCOUNTS.customer.email, password: 'nope123' } }).then(() => {
+        loginsDone += 1;
+      }),
+    );
+    const plans = await call('GET', 'amc-plans');
+    assert.equal(plans.status, 200);
+    assert.ok(loginsDone < burst.length, 'the plans waited for every login');
+    await Promise.all(burst);
+  });
+
   it('answers a wrong password with 401 and an error text, and GET me of a deleted user with 404', async () => {
     const wrong = await call('POST', 'auth/login', { json: { email: SAMPLE_ACCOUNTS.customer.email, password: 'nope123' } });
     assert.equal(wrong.status, 401);

@@ -1,6 +1,6 @@
 // The AMC purchase through the stand-in: a customer signs in from the catalogue, picks a plan and the
 // machine, fills the billing step, pays on the stand-in's website checkout (a popup on the web) and comes
-// back to the verification and the tax invoice. A closed checkout leaves the flow at the billing step.
+// back to the verification and the tax invoice. A closed checkout says the payment was not completed.
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 
@@ -137,7 +137,7 @@ describe('subscribe flow through the website checkout', () => {
     }
   });
 
-  it('a checkout window closed without paying leaves the flow at the billing step; a cancel says so', { timeout: 180000 }, async () => {
+  it('a checkout window closed without paying says so and leaves the flow at the billing step; a cancel says so', { timeout: 180000 }, async () => {
     const app = await openApp('/products');
     const { page } = app;
     const popupLines: string[] = [];
@@ -148,7 +148,13 @@ describe('subscribe flow through the website checkout', () => {
 
       const first = await continueToCheckout(page, popupLines);
       await first.popup.close();
-      await page.waitForTimeout(1500);
+      await page.getByText('Payment Not Completed', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByText('The checkout was closed before the payment was completed.', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Try Again', exact: true }).waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(page, 'subscribe-checkout-closed');
+      await page.getByRole('button', { name: 'Not Now', exact: true }).click();
+      await page.getByText('Payment Not Completed', { exact: true }).waitFor({ state: 'detached' });
       await page.getByText('Enter business details', { exact: true }).waitFor();
       assert.equal(await page.getByText('Payment Incomplete', { exact: true }).count(), 0);
 
@@ -168,7 +174,7 @@ describe('subscribe flow through the website checkout', () => {
       await app.close();
     }
   });
-  it('a report the server refuses is said in an alert and the invoice still opens', { timeout: 180000 }, async () => {
+  it('a report the server refuses is said in an alert with the support line, and no paid invoice opens', { timeout: 180000 }, async () => {
     const token = await standIn.login(customer.email, customer.password);
     const app = await openApp('/products', { token });
     const { page } = app;
@@ -181,14 +187,19 @@ describe('subscribe flow through the website checkout', () => {
       await popup.getByRole('button', { name: 'Pay' }).click();
       await popup.waitForEvent('close', { timeout: 15000 });
 
-      await page.getByText('AMC Tax Invoice', { exact: true }).waitFor({ timeout: 20000 });
       const alert = page.getByText('Payment verification error', { exact: true });
-      await alert.waitFor({ timeout: 10000 });
+      await alert.waitFor({ timeout: 20000 });
+      await page.getByText(/Please contact support at .*, quoting order /).waitFor();
+      await page.waitForTimeout(400);
       await screenshot(page, 'subscribe-report-refused');
-      // The alert lies over the invoice and can be answered.
       await page.getByRole('button', { name: 'OK', exact: true }).click();
       await alert.waitFor({ state: 'detached' });
-      await page.frameLocator('iframe').first().getByText('PAID').first().waitFor();
+      // Nothing confirmed the payment: the flow has closed without an invoice.
+      await page.getByText('Enter business details', { exact: true }).waitFor({ state: 'detached' });
+      await page.getByText('Equipment Catalog', { exact: true }).waitFor();
+      assert.equal(await page.getByText('AMC Tax Invoice', { exact: true }).count(), 0);
+      assert.equal(await page.getByText('PAID').count(), 0);
+      assert.equal(await page.getByText('Payment Successful!').count(), 0);
       assert.deepEqual(linesCarrying(app.consoleLines, token), []);
       assert.deepEqual(linesCarrying(popupLines, token), []);
     } finally {

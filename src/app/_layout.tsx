@@ -3,6 +3,7 @@ import React, { useCallback, useState } from 'react';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { SplashShownContext } from '@/components/SplashScreen';
 import TabLayoutInner from '@/components/TabLayoutInner';
 import { renderIcon } from '@/components/renderIcon';
 import { AuthProvider } from '@/context/AuthContext';
@@ -23,8 +24,9 @@ function RootFrame() {
   const bottomInset = insets.bottom;
 
   return (
-    <AuthProvider>
-      <SessionQueryProvider>
+    <SplashShownContext.Provider value={showSplash}>
+      <AuthProvider>
+        <SessionQueryProvider>
         <ServiceUpdatesProvider>
           <TabLayoutInner
             insets={insets}
@@ -35,8 +37,9 @@ function RootFrame() {
             handleSplashFinish={handleSplashFinish}
           />
         </ServiceUpdatesProvider>
-      </SessionQueryProvider>
-    </AuthProvider>
+        </SessionQueryProvider>
+      </AuthProvider>
+    </SplashShownContext.Provider>
   );
 }
 

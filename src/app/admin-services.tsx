@@ -23,7 +23,8 @@ import { KeepTogetherText } from '@/components/KeepTogetherText';
 import { Swal } from '@/components/Swal';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
-import { adminApi, describeError, errorStatus, getErrorMessage } from '@/services/api';
+import { adminApi } from '@/services/api';
+import { describeError, errorStatus, getErrorMessage } from '@/utils/errors';
 import {
   dateText,
   idText,

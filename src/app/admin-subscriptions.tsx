@@ -18,7 +18,8 @@ import { AdminUserInfoModal } from '@/components/admin/AdminUserInfoModal';
 import { AppHeader } from '@/components/AppHeader';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
-import { adminApi, describeError, errorStatus } from '@/services/api';
+import { adminApi } from '@/services/api';
+import { describeError, errorStatus } from '@/utils/errors';
 import { idText, isSuccess, listOf, type SubscribedUserRecord } from '@/services/records';
 import { isAdmin } from '@/utils/admin/adminAccess';
 import {

@@ -21,7 +21,8 @@ import { AppHeader } from '@/components/AppHeader';
 import { ViewSubscriptionModal } from '@/components/subscriptions/ViewSubscriptionModal';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
-import { adminApi, describeError, errorStatus } from '@/services/api';
+import { adminApi } from '@/services/api';
+import { describeError, errorStatus } from '@/utils/errors';
 import {
   dateText,
   idText,

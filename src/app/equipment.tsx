@@ -22,7 +22,8 @@ import { Swal } from '@/components/Swal';
 import { ViewSubscriptionModal } from '@/components/subscriptions/ViewSubscriptionModal';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
-import { describeError, equipmentApi, serviceApi, subscriptionsApi } from '@/services/api';
+import { equipmentApi, serviceApi, subscriptionsApi } from '@/services/api';
+import { describeError } from '@/utils/errors';
 import {
   isSuccess,
   recordKey,

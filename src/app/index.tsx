@@ -14,6 +14,7 @@ import {
   SubscriptionsSection,
 } from '@/components/home/HomeSections';
 import { ProductDetailModal } from '@/components/home/ProductDetailModal';
+import { ProfileUnavailable } from '@/components/ProfileUnavailable';
 import { RegisterEquipmentModal } from '@/components/equipment/RegisterEquipmentModal';
 import { ServiceRequestModal } from '@/components/service/ServiceRequestModal';
 import { SubscribeFlowModal } from '@/components/subscriptions/SubscribeFlowModal';
@@ -32,8 +33,10 @@ function openSparePartChat(product: ProductRecord) {
 
 export default function HomeScreen() {
   const router = useRouter();
-  const { token, user } = useAuth();
+  const { token, user, profileUnavailable, refreshProfile } = useAuth();
   const signedIn = Boolean(token && user);
+  // A token without its profile is still a session: never the guest's hero or sign-in sheet.
+  const profilePending = Boolean(token && !user);
 
   const [data, setData] = useState<DashboardData>(EMPTY_DASHBOARD);
   const [billingCycle, setBillingCycle] = useState<BillingCycle>('annual');
@@ -74,10 +77,14 @@ export default function HomeScreen() {
   // The customer's own figures show only for the session that loaded them.
   const own = data.own.owner !== '' && data.own.owner === token ? data.own : EMPTY_OWN_FIGURES;
 
-  const handleOpenRequestService = () => (signedIn ? setRequestOpen(true) : setSignInOpen(true));
+  const askToSignIn = () => {
+    if (profilePending) void refreshProfile();
+    else setSignInOpen(true);
+  };
+  const handleOpenRequestService = () => (signedIn ? setRequestOpen(true) : askToSignIn());
   const subscribe = (product: ProductRecord) => {
     if (!signedIn) {
-      setSignInOpen(true);
+      askToSignIn();
       return;
     }
     setFlowProduct(product);
@@ -102,6 +109,9 @@ export default function HomeScreen() {
           />
         }
       >
+        {profilePending ? (
+          <ProfileUnavailable failed={profileUnavailable} onRetry={refreshProfile} />
+        ) : (
         <HomeHero
           signedIn={signedIn}
           name={user?.name ?? ''}
@@ -114,6 +124,7 @@ export default function HomeScreen() {
           onLogIn={() => setSignInOpen(true)}
           onExploreCatalog={() => router.push('/products')}
         />
+        )}
         <SubscriptionsSection
           subscriptions={own.subscriptions}
           failed={own.state.subscriptions === 'failed'}
@@ -175,7 +186,7 @@ export default function HomeScreen() {
         onClose={() => setSheetProduct(null)}
         onSubscribe={subscribe}
         onRequestService={() => handleOpenRequestService()}
-        onRequireAuth={() => setSignInOpen(true)}
+        onRequireAuth={askToSignIn}
       />
       <SubscribeFlowModal
         visible={flowOpen}

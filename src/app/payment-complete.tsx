@@ -2,14 +2,25 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useSplashShown } from '@/components/SplashScreen';
 import { PAYMENT_MARKER } from '@/constants/config';
 import { BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
-import { describeError, subscriptionsApi } from '@/services/api';
-import { getPaymentOutcome, paramText, parseSubscriptionId } from '@/utils/subscriptions/paymentReturn';
+import { subscriptionsApi } from '@/services/api';
+import { describeError } from '@/utils/errors';
+import { isSuccess } from '@/services/records';
+import {
+  paramText,
+  parseSubscriptionId,
+  reportKey,
+  reportOnce,
+  returnOutcome,
+  type ReportResult,
+} from '@/utils/subscriptions/paymentReturn';
+import { paymentSupportText } from '@/utils/supportLinks';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -30,36 +41,72 @@ const UNSUCCESSFUL = {
     title: 'Payment Failed',
     line: 'We were unable to complete the payment transaction.',
   },
+  unconfirmed: {
+    background: '#F1F5F9',
+    icon: 'help-circle' as IoniconName,
+    circle: '#64748B',
+    title: 'Payment Not Confirmed',
+    line: 'This link does not confirm a payment. Your subscriptions show its current status.',
+  },
 };
+
+/** What the screen shows: the link's own outcome, or where the report of a success stands. */
+type Shown = 'verifying' | 'accepted' | 'refused' | 'cancelled' | 'failed' | 'unconfirmed';
 
 type Params = { status?: string | string[]; sub_id?: string | string[]; payment_id?: string | string[]; order_id?: string | string[] };
 
 export default function PaymentCompleteScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<Params>();
-  const { token } = useAuth();
-  const outcome = getPaymentOutcome(paramText(params.status));
+  const { token, isLoading } = useAuth();
+  const splashShown = useSplashShown();
   const subId = paramText(params.sub_id);
   const paymentId = paramText(params.payment_id);
   const orderId = paramText(params.order_id);
+  const outcome = returnOutcome(paramText(params.status), subId, paymentId);
+  const key = reportKey(subId, paymentId, orderId);
   const [countdown, setCountdown] = useState(COUNTDOWN_SECONDS);
+  // The report's answer, for the link it belongs to.
+  const [answered, setAnswered] = useState<{ key: string; result: ReportResult } | null>(null);
 
-  // The server confirms the payment with the gateway itself; this report only tells it where to look.
+  // The server confirms the payment with the gateway itself; the screen says "successful" only once it
+  // has accepted the report. One report per link, with the session that was there when the link came
+  // (after the restore): a later sign-in, of whichever account, never sends it.
   useEffect(() => {
-    const id = parseSubscriptionId(subId);
-    // An id that is not a whole number never goes into the request path.
-    if (outcome !== 'success' || id === null || !paymentId || !token) return;
-    subscriptionsApi
-      .paySubscription(id, { razorpay_payment_id: paymentId, razorpay_order_id: orderId, razorpay_signature: PAYMENT_MARKER })
-      .catch((failure: unknown) => {
-        console.log('Deep link background verification note:', describeError(failure));
-      });
-  }, [outcome, subId, paymentId, orderId, token]);
+    if (outcome !== 'report' || (isLoading && !token)) return;
+    const id = parseSubscriptionId(subId)!;
+    const send = token
+      ? () =>
+          subscriptionsApi
+            .paySubscription(id, { razorpay_payment_id: paymentId, razorpay_order_id: orderId, razorpay_signature: PAYMENT_MARKER })
+            .then(
+              (answer): ReportResult => (isSuccess(answer) ? 'accepted' : 'refused'),
+              (failure: unknown): ReportResult => {
+                console.log('Deep link background verification note:', describeError(failure));
+                return 'refused';
+              },
+            )
+      : null;
+    let current = true;
+    void reportOnce(key, send).then((result) => {
+      if (current) setAnswered({ key, result });
+    });
+    return () => {
+      current = false;
+    };
+  }, [outcome, key, subId, paymentId, orderId, token, isLoading]);
 
-  // Tab screens stay mounted: the countdown runs only while this screen is the one shown.
+  let shown: Shown;
+  if (outcome !== 'report') shown = outcome;
+  else if (answered?.key !== key) shown = 'verifying';
+  else shown = answered.result === 'accepted' ? 'accepted' : answered.result === 'refused' ? 'refused' : 'unconfirmed';
+  const accepted = shown === 'accepted';
+
+  // Tab screens stay mounted: the countdown runs only while this screen is the one shown, and only once
+  // the splash has gone, so the person sees it.
   useFocusEffect(
     useCallback(() => {
-      if (outcome !== 'success') return undefined;
+      if (!accepted || splashShown) return undefined;
       let left = COUNTDOWN_SECONDS;
       setCountdown(left);
       const timer = setInterval(() => {
@@ -75,7 +122,7 @@ export default function PaymentCompleteScreen() {
       return () => clearInterval(timer);
       // A new return link (other ids) while the screen stays mounted counts down afresh.
       // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [outcome, router, subId, paymentId, orderId]),
+    }, [accepted, splashShown, router, key]),
   );
 
   const toSubscriptions = () => router.replace('/subscriptions');
@@ -85,7 +132,15 @@ export default function PaymentCompleteScreen() {
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.card}>
-          {outcome === 'success' ? (
+          {shown === 'verifying' ? (
+            <View style={styles.banner} accessibilityLiveRegion="polite">
+              <ActivityIndicator size="large" color={BrandColors.primary} style={styles.spinner} />
+              <Text accessibilityRole="header" style={styles.title}>
+                Verifying Payment
+              </Text>
+              <Text style={styles.line}>Please wait while we confirm your payment with our server.</Text>
+            </View>
+          ) : shown === 'accepted' ? (
             <>
               <LinearGradient
                 colors={[BrandColors.primary, BrandColors.primaryLight]}
@@ -121,25 +176,68 @@ export default function PaymentCompleteScreen() {
               </View>
             </>
           ) : (
-            <>
-              <View style={[styles.banner, { backgroundColor: UNSUCCESSFUL[outcome].background }]}>
-                <View style={[styles.iconCircle, { backgroundColor: UNSUCCESSFUL[outcome].circle }]}>
-                  <Ionicons name={UNSUCCESSFUL[outcome].icon} size={44} color="#FFFFFF" />
-                </View>
-                <Text accessibilityRole="header" style={styles.title}>
-                  {UNSUCCESSFUL[outcome].title}
-                </Text>
-                <Text style={styles.line}>{UNSUCCESSFUL[outcome].line}</Text>
-              </View>
-              <View style={styles.body}>
-                <ActionButton icon="reload" label="Try Again" primary onPress={toSubscriptions} />
-                <ActionButton icon="home-outline" label="Back to Home" onPress={toHome} />
-              </View>
-            </>
+            <UnsuccessfulCard
+              kind={shown === 'refused' ? 'failed' : shown}
+              orderId={orderId}
+              paymentId={paymentId}
+              refused={shown === 'refused'}
+              onSubscriptions={toSubscriptions}
+              onHome={toHome}
+            />
           )}
         </View>
       </ScrollView>
     </SafeAreaView>
+  );
+}
+
+function UnsuccessfulCard({
+  kind,
+  orderId,
+  paymentId,
+  refused,
+  onSubscriptions,
+  onHome,
+}: {
+  kind: keyof typeof UNSUCCESSFUL;
+  orderId: string;
+  paymentId: string;
+  refused: boolean;
+  onSubscriptions: () => void;
+  onHome: () => void;
+}) {
+  const look = UNSUCCESSFUL[kind];
+  // A failed payment names what to quote to support.
+  const quote = kind === 'failed' && (orderId !== '' || paymentId !== '');
+  return (
+    <>
+      <View style={[styles.banner, { backgroundColor: look.background }]}>
+        <View style={[styles.iconCircle, { backgroundColor: look.circle }]}>
+          <Ionicons name={look.icon} size={44} color="#FFFFFF" />
+        </View>
+        <Text accessibilityRole="header" style={styles.title}>
+          {look.title}
+        </Text>
+        <Text style={styles.line}>{look.line}</Text>
+      </View>
+      <View style={styles.body}>
+        {quote ? (
+          <View style={styles.summary}>
+            {paymentId ? <SummaryRow label="Payment Ref" value={paymentId} /> : null}
+            {orderId ? <SummaryRow label="Order ID" value={orderId} /> : null}
+          </View>
+        ) : null}
+        {refused ? (
+          <Text style={styles.supportLine}>{paymentSupportText({ orderId, paymentId })}</Text>
+        ) : null}
+        {kind === 'unconfirmed' ? (
+          <ActionButton icon="receipt-outline" label="View My Subscriptions" primary onPress={onSubscriptions} />
+        ) : (
+          <ActionButton icon="reload" label="Try Again" primary onPress={onSubscriptions} />
+        )}
+        <ActionButton icon="home-outline" label="Back to Home" onPress={onHome} />
+      </View>
+    </>
   );
 }
 
@@ -236,6 +334,8 @@ const styles = StyleSheet.create({
   },
   activeText: { fontSize: 11, fontWeight: '800', color: '#16A34A' },
   countdown: { fontSize: 12, color: '#64748B', fontStyle: 'italic', textAlign: 'center' },
+  supportLine: { fontSize: 13, lineHeight: 19, color: '#334155', textAlign: 'center' },
+  spinner: { marginBottom: 14 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

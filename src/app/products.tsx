@@ -23,7 +23,8 @@ import { SubscribeFlowModal } from '@/components/subscriptions/SubscribeFlowModa
 import { getProductImageSource } from '@/constants/productImages';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
-import { describeError, productsApi } from '@/services/api';
+import { productsApi } from '@/services/api';
+import { describeError } from '@/utils/errors';
 import { idText, isSuccess, listOf, text, type ProductRecord } from '@/services/records';
 import { filterProducts, productKey } from '@/utils/home/products';
 import { supportDialUrl } from '@/utils/supportLinks';

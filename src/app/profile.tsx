@@ -9,6 +9,7 @@ import { AppHeader } from '@/components/AppHeader';
 import { AuthModal } from '@/components/auth/AuthModal';
 import { ProfileFormSheet } from '@/components/profile/ProfileFormSheet';
 import { ProfileLegalSheet } from '@/components/profile/ProfileLegalSheet';
+import { ProfileUnavailable } from '@/components/ProfileUnavailable';
 import { Swal } from '@/components/Swal';
 import { PLACEHOLDER_EMAIL } from '@/constants/config';
 import { BrandColors } from '@/constants/theme';
@@ -56,7 +57,7 @@ function menuRows(isAdmin: boolean): MenuRow[] {
 
 export default function ProfileScreen() {
   const router = useRouter();
-  const { user, token, logout, updateProfile } = useAuth();
+  const { user, token, logout, updateProfile, profileUnavailable, refreshProfile } = useAuth();
   const [openSheet, setOpenSheet] = useState<OpenSheet>('none');
   const [signInVisible, setSignInVisible] = useState(false);
   const [form, setForm] = useState<ProfileFormValues>(() => profileFormFromUser(user));
@@ -197,6 +198,10 @@ export default function ProfileScreen() {
             <Text style={styles.footerVersion}>Version 1.0.0 (Build 2026)</Text>
           </View>
         </ScrollView>
+      ) : token ? (
+        <View style={styles.guest}>
+          <ProfileUnavailable failed={profileUnavailable} onRetry={refreshProfile} />
+        </View>
       ) : (
         <View style={styles.guest}>
           <View style={styles.disc}>

@@ -20,7 +20,8 @@ import { Swal } from '@/components/Swal';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { useServiceUpdates } from '@/context/ServiceUpdatesContext';
-import { describeError, getErrorMessage, serviceApi } from '@/services/api';
+import { serviceApi } from '@/services/api';
+import { describeError, getErrorMessage } from '@/utils/errors';
 import {
   dateText,
   idText,

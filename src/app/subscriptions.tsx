@@ -23,7 +23,8 @@ import { SubscriptionCard } from '@/components/subscriptions/SubscriptionCard';
 import { Swal } from '@/components/Swal';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
-import { describeError, serviceApi, subscriptionsApi } from '@/services/api';
+import { serviceApi, subscriptionsApi } from '@/services/api';
+import { describeError } from '@/utils/errors';
 import {
   isSuccess,
   listOf,

@@ -5,7 +5,7 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { BrandColors } from '@/constants/theme';
-import { describeError } from '@/services/api';
+import { describeError } from '@/utils/errors';
 
 type Props = {
   /** Where the boundary sits ("the app", a route's name), for the console line. */

@@ -1,5 +1,5 @@
 import * as NativeSplash from 'expo-splash-screen';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 const TRACK_WIDTH = 140;
@@ -8,6 +8,14 @@ const DURATION_MS = 3000;
 const LOGO_ASPECT = 825 / 208;
 
 export type SplashScreenProps = { onFinish?: () => void };
+
+/** Whether the splash still covers the app; the root layout provides it (false where nothing does). */
+export const SplashShownContext = createContext(false);
+
+/** True while the splash covers the screens: a timed message waits until the person can see it. */
+export function useSplashShown(): boolean {
+  return useContext(SplashShownContext);
+}
 
 /** The app's own splash: logo and a bar that fills in 3 s, then tells the parent once. */
 export default function SplashScreen({ onFinish }: SplashScreenProps) {

@@ -10,7 +10,7 @@ import {
   type SwalSettle,
 } from '@/components/Swal';
 import { BrandColors } from '@/constants/theme';
-import { describeError } from '@/services/api';
+import { describeError } from '@/utils/errors';
 import { splitBoldRuns } from '@/utils/boldRuns';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];

@@ -1,13 +1,17 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { authApi, describeError, errorStatus, getErrorMessage, setOnAuthError } from '@/services/api';
+import { authApi, setOnAuthError, setOnCallSucceeded } from '@/services/api';
+import { describeError, errorStatus, getErrorMessage, maskSessionToken } from '@/utils/errors';
 import { isSuccess, phoneDigits, readPhone, text, type SessionUser, type UserProfileRecord } from '@/services/records';
 import { storage, TOKEN_KEY } from '@/services/storage';
 import { gstinText } from '@/utils/businessDetails';
 
-/** Outcome of an account operation; operations resolve one of these and never reject. */
-export type AuthResult = { success: boolean; error?: string; message?: string };
+/**
+ * Outcome of an account operation; operations resolve one of these and never reject. `signInNeeded`: the
+ * account was made but the answer opened no session, so the person signs in next.
+ */
+export type AuthResult = { success: boolean; error?: string; message?: string; signInNeeded?: boolean };
 
 export type SignUpInput = { email: string; password: string; name: string; company_name?: string };
 export type SignInInput = { email: string; password: string };
@@ -19,6 +23,8 @@ export type AuthContextValue = {
   user: SessionUser | null;
   token: string | null;
   isLoading: boolean;
+  /** A token is held but the profile could not be loaded (no network, a server fault): signed in, offline. */
+  profileUnavailable: boolean;
   signUpWithEmail: (input: SignUpInput) => Promise<AuthResult>;
   signInWithEmail: (input: SignInInput) => Promise<AuthResult>;
   forgotPassword: (email: string) => Promise<AuthResult>;
@@ -34,6 +40,8 @@ export type AuthContextValue = {
 export const SESSION_KEYS = ['@corvane_jwt', '@corvane_reset_token', '@corvane_last_email', '@corvane_auth_session'] as const;
 
 const INVALID_EMAIL = 'Please enter a valid email address.';
+export const ACCOUNT_CREATED_SIGN_IN = 'Account created. Please sign in.';
+const NOT_AUTHENTICATED = 'Not authenticated';
 
 const AuthContext = createContext<AuthContextValue | null>(null);
 
@@ -95,31 +103,52 @@ function keepsTokenOnRestoreFailure(err: unknown): boolean {
   return status === null || status >= 500;
 }
 
+// A body that is not a JSON object (a captive portal's page) is a failed call, not the server's word.
+function isAnswerObject(answer: unknown): boolean {
+  return answer !== null && typeof answer === 'object' && !Array.isArray(answer);
+}
+
+type MeAnswer = { success?: boolean; user?: UserProfileRecord };
+
 export function AuthProvider({ children }: { children: React.ReactNode }) {
   const [user, setUserState] = useState<SessionUser | null>(null);
   const [token, setTokenState] = useState<string | null>(null);
   const [isLoading, setIsLoading] = useState(true);
+  const [profileUnavailable, setProfileUnavailableState] = useState(false);
 
   // Mirrors of the state for the async operations, which must see the latest values.
   const userRef = useRef<SessionUser | null>(null);
   const tokenRef = useRef<string | null>(null);
   const logoutRunning = useRef(false);
+  const profileUnavailableRef = useRef(false);
+  // Changes at every sign-in, sign-up and logout: an answer for an earlier session is dropped.
+  const sessionGeneration = useRef(0);
+  const profileLoading = useRef(false);
 
   const setUser = useCallback((next: SessionUser | null) => {
     userRef.current = next;
     setUserState(next);
   }, []);
 
+  const setProfileUnavailable = useCallback((next: boolean) => {
+    profileUnavailableRef.current = next;
+    setProfileUnavailableState(next);
+  }, []);
+
   const setSessionToken = useCallback(async (next: string | null) => {
+    if (next !== tokenRef.current) sessionGeneration.current += 1;
+    maskSessionToken(next);
     tokenRef.current = next;
     setTokenState(next);
+    setProfileUnavailable(false);
     if (next) await storage.setItem(TOKEN_KEY, next);
     else await storage.removeItem(TOKEN_KEY);
-  }, []);
+  }, [setProfileUnavailable]);
 
   const logout = useCallback(async () => {
     if (logoutRunning.current) return;
     logoutRunning.current = true;
+    sessionGeneration.current += 1;
     setIsLoading(true);
     try {
       try {
@@ -140,10 +169,16 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const refreshProfile = useCallback(async () => {
     const stored = await storage.getItem(TOKEN_KEY);
     if (!stored) return;
+    const generation = sessionGeneration.current;
+    // Only the session that asked takes the answer: not after a logout, not into another account.
+    const sameSession = () => generation === sessionGeneration.current && tokenRef.current === stored;
+    profileLoading.current = true;
     try {
       const answer = await authApi.getMe();
+      if (!sameSession()) return;
       if (isSuccess(answer) && answer.user) {
         setUser(mergeRefreshedUser(userRef.current, answer.user));
+        setProfileUnavailable(false);
       }
     } catch (err) {
       const status = errorStatus(err);
@@ -152,8 +187,10 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       if (tokenRef.current && tokenRef.current !== stored) return;
       console.warn('refreshProfile: User deleted from MySQL database. Logging out...');
       await logout();
+    } finally {
+      profileLoading.current = false;
     }
-  }, [logout, setUser]);
+  }, [logout, setProfileUnavailable, setUser]);
 
   // Mount: register the logout for 401 answers, restore the stored session, follow the foreground.
   useEffect(() => {
@@ -168,20 +205,28 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       try {
         const stored = await storage.getItem(TOKEN_KEY);
         if (!stored) return;
+        maskSessionToken(stored);
         tokenRef.current = stored;
         setTokenState(stored);
         // Only act on the answer while the restored token is still the session's (no sign-in or
         // logout happened meanwhile).
         const stillCurrent = () => active && tokenRef.current === stored;
         try {
-          const answer = await authApi.getMe();
+          const answer: unknown = await authApi.getMe();
           if (!stillCurrent()) return;
-          if (isSuccess(answer) && answer.user) setUser(buildSessionUser(answer.user));
-          else await setSessionToken(null);
+          if (!isAnswerObject(answer)) {
+            console.warn('Session restore failed:', describeError(answer));
+            setProfileUnavailable(true);
+          } else if (isSuccess(answer) && (answer as MeAnswer).user) {
+            setUser(buildSessionUser((answer as MeAnswer).user!));
+          } else {
+            await setSessionToken(null);
+          }
         } catch (err) {
           console.warn('Session restore failed:', describeError(err));
-          if (!stillCurrent() || keepsTokenOnRestoreFailure(err)) return;
-          await setSessionToken(null);
+          if (!stillCurrent()) return;
+          if (keepsTokenOnRestoreFailure(err)) setProfileUnavailable(true);
+          else await setSessionToken(null);
         }
       } finally {
         if (active) setIsLoading(false);
@@ -192,13 +237,20 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       if (state === 'active') void refreshProfile();
     });
 
+    // Signed in but offline: the first call that gets through again brings the profile back.
+    setOnCallSucceeded((path) => {
+      if (path === 'me' || !profileUnavailableRef.current || profileLoading.current) return;
+      void refreshProfile();
+    });
+
     return () => {
       active = false;
       subscription.remove();
       setOnAuthError(null);
+      setOnCallSucceeded(null);
     };
     // Mount only: every callback here is stable.
-  }, [logout, refreshProfile, setSessionToken, setUser]);
+  }, [logout, refreshProfile, setProfileUnavailable, setSessionToken, setUser]);
 
   const completeSignIn = useCallback(
     async (
@@ -206,13 +258,17 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       nameHint: string,
       refusedText: string,
       failedText: string,
+      accountMade = false,
     ): Promise<AuthResult> => {
       setIsLoading(true);
       try {
         const answer = await call();
         if (!isSuccess(answer) || !answer.user) return fail(getErrorMessage(answer, refusedText));
-        // Without a token no later call could be made as this user: not a usable sign-in.
-        if (!isSessionToken(answer.token)) return fail(refusedText);
+        // Without a token no later call could be made as this user: not a usable sign-in. A sign-up has
+        // made the account all the same, so the person signs in next.
+        if (!isSessionToken(answer.token)) {
+          return accountMade ? { success: true, message: ACCOUNT_CREATED_SIGN_IN, signInNeeded: true } : fail(refusedText);
+        }
         await setSessionToken(answer.token);
         setUser(buildSessionUser(answer.user, nameHint));
         return { success: true };
@@ -235,6 +291,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
         name,
         'Registration failed. Please try again.',
         'An error occurred during sign up.',
+        true,
       );
     },
     [completeSignIn],
@@ -316,7 +373,8 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const updateProfile = useCallback(
     async (changes: ProfileChanges): Promise<AuthResult> => {
       const current = userRef.current;
-      if (!current) return fail('Not authenticated');
+      if (!current) return fail(NOT_AUTHENTICATED);
+      const generation = sessionGeneration.current;
 
       const given = (field: keyof ProfileChanges) => strOrEmpty(changes?.[field] ?? current[field] ?? '');
       const sent = {
@@ -330,6 +388,9 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
 
       try {
         const answer = await authApi.updateMe(sent);
+        // The session that saved has ended (logout or another account): nothing of it lands, and the
+        // caller is not told it worked.
+        if (generation !== sessionGeneration.current || !userRef.current) return fail(NOT_AUTHENTICATED);
         if (!isSuccess(answer)) return fail(getErrorMessage(answer, 'Database API update failed'));
 
         const server: Partial<UserProfileRecord> = answer.user ?? {};
@@ -338,11 +399,8 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
           const chosen = server[field] !== null && server[field] !== undefined ? strOrEmpty(server[field]) : sent[field];
           return chosen.trim() === '' ? current[field] : chosen;
         };
-        const latest = userRef.current;
-        // Signed out while the save was under way: do not bring the user back.
-        if (!latest) return { success: true };
         setUser({
-          ...latest,
+          ...userRef.current,
           name: merged('name').trim(),
           email: merged('email'),
           company_name: merged('company_name').trim(),
@@ -353,6 +411,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
         return { success: true };
       } catch (err) {
         console.error('Failed to update profile:', describeError(err));
+        if (generation !== sessionGeneration.current) return fail(NOT_AUTHENTICATED);
         return fail(getErrorMessage(err, 'Failed to save profile changes.'));
       }
     },
@@ -364,6 +423,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       user,
       token,
       isLoading,
+      profileUnavailable,
       signUpWithEmail,
       signInWithEmail,
       forgotPassword,
@@ -378,6 +438,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       user,
       token,
       isLoading,
+      profileUnavailable,
       signUpWithEmail,
       signInWithEmail,
       forgotPassword,

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAuth } from '@/context/AuthContext';
-import { describeError, serviceApi } from '@/services/api';
+import { serviceApi } from '@/services/api';
+import { describeError } from '@/utils/errors';
 import { idText, isSuccess, normalizeStatus, type Id, type ServiceRequestRecord } from '@/services/records';
 
 /** Device-store key of the statuses last seen, per request id. Kept across logouts: it is the device's. */

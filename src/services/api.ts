@@ -57,6 +57,16 @@ export function setOnAuthError(callback: AuthErrorCallback | null): void {
   onAuthError = callback;
 }
 
+/** Told of every call answered in the 2xx range with a JSON object, with the request's path ("me"). */
+export type CallSucceededCallback = (path: string) => void;
+
+let onCallSucceeded: CallSucceededCallback | null = null;
+
+/** The session listens here to learn that the server can be reached again. */
+export function setOnCallSucceeded(callback: CallSucceededCallback | null): void {
+  onCallSucceeded = callback;
+}
+
 // ---------------------------------------------------------------------------------------------------
 // Request step: the token is read from the store for every request, never cached here.
 
@@ -93,7 +103,19 @@ function isCredentialsCall(url: unknown): boolean {
   return typeof url === 'string' && (url.includes('auth/register') || url.includes('auth/login'));
 }
 
-api.interceptors.response.use(undefined, async (error: unknown) => {
+api.interceptors.response.use((response) => {
+  const callback = onCallSucceeded;
+  // A page that is not JSON (a captive portal) is no sign that the server is back.
+  const answered = response.data !== null && typeof response.data === 'object';
+  if (typeof callback === 'function' && answered) {
+    try {
+      callback(typeof response.config?.url === 'string' ? response.config.url : '');
+    } catch {
+      // a listener's trouble is not the call's
+    }
+  }
+  return response;
+}, async (error: unknown) => {
   if (isAxiosError(error) && error.response?.status === 401 && !isCredentialsCall(error.config?.url)) {
     const sentToken = bearerOf(error.config);
     const storedToken = await storage.getItem(TOKEN_KEY);
@@ -116,65 +138,10 @@ api.interceptors.response.use(undefined, async (error: unknown) => {
 });
 
 // ---------------------------------------------------------------------------------------------------
-// Failure helpers
+// Failure helpers (the texts made from a failure live in utils/errors)
 
 function nonEmpty(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-}
-
-function clip(value: string, max = 200): string {
-  return value.length > max ? `${value.slice(0, max)}…` : value;
-}
-
-function bodyError(err: unknown): string | null {
-  if (!err || typeof err !== 'object') return null;
-  const data = (err as { response?: { data?: unknown } }).response?.data;
-  if (!data || typeof data !== 'object') return null;
-  return nonEmpty((data as { error?: unknown }).error);
-}
-
-/**
- * A short text about a failure that is safe for the console: status, code, message and the answer's
- * `error`. Headers, request settings and bodies are left out (they carry the bearer token).
- */
-export function describeError(err: unknown): string {
-  if (err === null || err === undefined) return 'unknown error';
-  if (typeof err === 'string') return clip(err);
-  if (typeof err !== 'object') return String(err);
-  const parts: string[] = [];
-  const status = (err as { response?: { status?: unknown } }).response?.status;
-  if (typeof status === 'number') parts.push(`status ${status}`);
-  const code = nonEmpty((err as { code?: unknown }).code);
-  if (code) parts.push(`code ${code}`);
-  const message = nonEmpty((err as { message?: unknown }).message);
-  if (message) parts.push(clip(message));
-  const answerError = bodyError(err) ?? nonEmpty((err as { error?: unknown }).error);
-  if (answerError) parts.push(`error: ${clip(answerError)}`);
-  return parts.length > 0 ? parts.join(', ') : 'unknown error';
-}
-
-/**
- * The text shown to the user: the answer's `error`, else the failed call's answer body `error`, else the
- * failure's own message, else the fallback. Works on an answer body and on a call failure alike.
- */
-export function getErrorMessage(err: unknown, fallback: string): string {
-  if (err && typeof err === 'object') {
-    const own = nonEmpty((err as { error?: unknown }).error);
-    if (own) return own;
-    const fromBody = bodyError(err);
-    if (fromBody) return fromBody;
-    if (err instanceof Error) {
-      const message = nonEmpty(err.message);
-      if (message) return message;
-    }
-  }
-  return fallback;
-}
-
-/** HTTP status of a failed call's answer, or null when no answer came (time-out, no network). */
-export function errorStatus(err: unknown): number | null {
-  const status = (err as { response?: { status?: unknown } } | null)?.response?.status;
-  return typeof status === 'number' ? status : null;
 }
 
 // ---------------------------------------------------------------------------------------------------

@@ -3,6 +3,8 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { VideoExportPreset, type ImagePickerOptions } from 'expo-image-picker';
 import { NativeModules, Platform } from 'react-native';
 
+import { describeMediaError } from '@/utils/errors';
+
 /** A picked photo or video; fields the picker adds beyond these ride along untouched. */
 export type MediaAsset = {
   uri: string;
@@ -192,7 +194,3 @@ export async function compressVideo(asset: MediaAsset, onProgress?: (percent: nu
 }
 
 // Compression failures carry no secrets, but a short line reads better than a native error dump.
-function describeMediaError(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}

@@ -18,7 +18,12 @@ jest.mock('expo-router', () => {
   };
 });
 
-const mockSession: { token: string | null; user: Partial<SessionUser> | null } = { token: null, user: null };
+const mockSession: {
+  token: string | null;
+  user: Partial<SessionUser> | null;
+  profileUnavailable?: boolean;
+  refreshProfile?: jest.Mock;
+} = { token: null, user: null };
 jest.mock('@/context/AuthContext', () => ({ useAuth: () => mockSession }));
 jest.mock('@/components/AppHeader', () => ({ AppHeader: () => null }));
 
@@ -94,9 +99,11 @@ function serve({
 const paths = () => mock.history.get.map((r) => r.url);
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
-function signIn(user: Partial<SessionUser> | null = ASHA, token: string | null = 'jwt-a') {
+function signIn(user: Partial<SessionUser> | null = ASHA, token: string | null = 'jwt-a', profileUnavailable = false) {
   mockSession.token = token;
   mockSession.user = user;
+  mockSession.profileUnavailable = profileUnavailable;
+  mockSession.refreshProfile = jest.fn(async () => {});
 }
 
 async function renderHome() {
@@ -156,12 +163,24 @@ describe('guest', () => {
     },
   );
 
-  it('a token without a user yet keeps the guest hero while the figures already load', async () => {
+  it('a token without a user yet is no guest: the profile loads while the figures already do', async () => {
     signIn(null, 'jwt-a');
     await renderHome();
     await waitFor(() => expect(paths()).toEqual(expect.arrayContaining(['equipment', 'subscriptions', 'service-history'])));
-    expect(screen.getByText('Guest')).toBeTruthy();
+    expect(screen.queryByText('Guest')).toBeNull();
+    expect(screen.getByLabelText('Loading your profile')).toBeTruthy();
     expect(mock.history.get.find((r) => r.url === 'subscriptions')?.params).toEqual({ limit: 3, status: 'all' });
+  });
+
+  it('a profile that could not be loaded says so with Retry, never the guest view', async () => {
+    signIn(null, 'jwt-a', true);
+    await renderHome();
+    expect(screen.getByText('Could not load your profile')).toBeTruthy();
+    expect(screen.queryByText('Guest')).toBeNull();
+    expect(screen.queryByText('Log In Account')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(mockSession.refreshProfile).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('sign-in sheet')).toBeNull();
   });
 });
 

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import PaymentCompleteScreen from '@/app/payment-complete';
 import { PAYMENT_MARKER } from '@/constants/config';
 import { subscriptionsApi } from '@/services/api';
+import { forgetReports } from '@/utils/subscriptions/paymentReturn';
 
 import { SafeAreaWrapper as wrapper } from '../support/SafeArea';
 
@@ -12,6 +13,8 @@ const mockReplace = jest.fn();
 const mockRouter = { replace: mockReplace };
 let mockParams: Record<string, string | undefined> = {};
 let mockToken: string | null = 'jwt';
+let mockRestoring = false;
+let mockSplash = false;
 
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
@@ -23,7 +26,8 @@ jest.mock('expo-router', () => {
   };
 });
 
-jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ token: mockToken }) }));
+jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ token: mockToken, isLoading: mockRestoring }) }));
+jest.mock('@/components/SplashScreen', () => ({ useSplashShown: () => mockSplash }));
 
 let pay: jest.SpyInstance;
 
@@ -32,6 +36,9 @@ beforeEach(() => {
   mockReplace.mockClear();
   mockParams = {};
   mockToken = 'jwt';
+  mockRestoring = false;
+  mockSplash = false;
+  forgetReports();
   pay = jest.spyOn(subscriptionsApi, 'paySubscription').mockResolvedValue({ success: true } as never);
 });
 
@@ -45,9 +52,15 @@ function open(params: Record<string, string | undefined>) {
   return render(<PaymentCompleteScreen />, { wrapper });
 }
 
+/** Lets the report's answer arrive. */
+const settle = () => act(async () => {});
+
 describe('PaymentCompleteScreen', () => {
-  it('a link without status reports once, counts down and replaces itself with the subscriptions tab at 5 s', async () => {
-    open({ sub_id: '042', payment_id: 'pay_1' });
+  it('verifies first, then on acceptance reports once, counts down and replaces itself at 5 s', async () => {
+    open({ status: 'success', sub_id: '042', payment_id: 'pay_1' });
+    expect(screen.getByText('Verifying Payment')).toBeTruthy();
+    expect(screen.queryByText('Payment Successful!')).toBeNull();
+    await settle();
     expect(screen.getByText('Payment Successful!')).toBeTruthy();
     expect(screen.getByText('#042')).toBeTruthy();
     expect(screen.queryByText('Order ID')).toBeNull();
@@ -69,21 +82,27 @@ describe('PaymentCompleteScreen', () => {
     expect(mockReplace).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed report changes nothing and logs only a summary', async () => {
+  it.each([
+    ['a refusal', () => pay.mockResolvedValue({ success: false, error: 'Not captured' } as never)],
+    ['a failed call', () => pay.mockRejectedValue(Object.assign(new Error('Network Error'), { config: { headers: { Authorization: 'Bearer jwt' } } }))],
+  ])('%s shows the failed card with the ids to quote and no countdown', async (_case, arrange) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    pay.mockRejectedValue(Object.assign(new Error('Network Error'), { config: { headers: { Authorization: 'Bearer jwt' } } }));
+    arrange();
     open({ status: 'SUCCESS', sub_id: '7', payment_id: 'pay_2', order_id: 'order_9' });
-    await act(async () => {});
-    expect(log).toHaveBeenCalledWith('Deep link background verification note:', expect.stringContaining('Network Error'));
-    expect(JSON.stringify(log.mock.calls)).not.toContain('Bearer');
-    expect(screen.getByText('Payment Successful!')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('Payment Failed')).toBeTruthy();
+    expect(screen.queryByText('Payment Successful!')).toBeNull();
     expect(screen.getByText('order_9')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(5000));
-    expect(mockReplace).toHaveBeenCalledWith('/subscriptions');
+    expect(screen.getByText('pay_2')).toBeTruthy();
+    expect(screen.getByText(/Please contact support at .*, quoting order order_9 and payment pay_2\./)).toBeTruthy();
+    expect(JSON.stringify(log.mock.calls)).not.toContain('Bearer');
+    act(() => jest.advanceTimersByTime(10000));
+    expect(mockReplace).not.toHaveBeenCalled();
   });
 
-  it('"Back to Home" in the third second is the only navigation', () => {
-    open({ sub_id: '7', payment_id: 'pay_2' });
+  it('"Back to Home" in the third second is the only navigation', async () => {
+    open({ status: 'success', sub_id: '7', payment_id: 'pay_2' });
+    await settle();
     act(() => jest.advanceTimersByTime(2500));
     fireEvent.press(screen.getByText('Back to Home'));
     expect(mockReplace).toHaveBeenCalledWith('/');
@@ -94,25 +113,64 @@ describe('PaymentCompleteScreen', () => {
   });
 
   it.each([
-    [{ token: null, params: { sub_id: '7', payment_id: 'p' } }],
-    [{ token: 'jwt', params: { payment_id: 'p' } }],
-    [{ token: 'jwt', params: { sub_id: '7' } }],
-    [{ token: 'jwt', params: { sub_id: '../admin', payment_id: 'p' } }],
-  ])('sends no report without token, ids or a whole-number id: %j', ({ token, params }) => {
-    mockToken = token;
+    [{}],
+    [{ sub_id: '7', payment_id: 'p' }],
+    [{ status: 'success', payment_id: 'p' }],
+    [{ status: 'success', sub_id: '7' }],
+    [{ status: 'success', sub_id: '../admin', payment_id: 'p' }],
+    [{ status: 'success', sub_id: '1e3', payment_id: 'p' }],
+  ])('a link without status=success, a whole-number id and a payment id confirms and reports nothing: %j', async (params) => {
     open(params);
-    expect(screen.getByText('Payment Successful!')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('Payment Not Confirmed')).toBeTruthy();
+    expect(screen.queryByText('Payment Successful!')).toBeNull();
     expect(pay).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(10000));
+    expect(mockReplace).not.toHaveBeenCalled();
   });
 
-  it('a token that arrives later sends the report without restarting the countdown', () => {
+  it('reports with the token the restore brings; a later sign-in never sends it', async () => {
     mockToken = null;
-    open({ sub_id: '7', payment_id: 'p' });
-    act(() => jest.advanceTimersByTime(2000));
-    mockToken = 'jwt';
+    mockRestoring = true;
+    open({ status: 'success', sub_id: '7', payment_id: 'p' });
+    expect(screen.getByText('Verifying Payment')).toBeTruthy();
+    mockToken = 'restored';
     screen.rerender(<PaymentCompleteScreen />);
+    await settle();
     expect(pay).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Redirecting to Subscriptions in 3s...')).toBeTruthy();
+
+    // Signed out after the restore: nothing is sent, then or after someone signs in.
+    screen.unmount();
+    mockToken = null;
+    mockRestoring = false;
+    open({ status: 'success', sub_id: '8', payment_id: 'q' });
+    await settle();
+    expect(screen.getByText('Payment Not Confirmed')).toBeTruthy();
+    mockToken = 'other-account';
+    screen.rerender(<PaymentCompleteScreen />);
+    await settle();
+    expect(pay).toHaveBeenCalledTimes(1);
+    // The same link opened again is not reported a second time either.
+    screen.unmount();
+    open({ status: 'success', sub_id: '7', payment_id: 'p' });
+    await settle();
+    expect(pay).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Payment Successful!')).toBeTruthy();
+  });
+
+  it('on a cold start the countdown starts once the splash has gone', async () => {
+    mockSplash = true;
+    open({ status: 'success', sub_id: '7', payment_id: 'p' });
+    await settle();
+    act(() => jest.advanceTimersByTime(8000));
+    expect(mockReplace).not.toHaveBeenCalled();
+    expect(screen.getByText('Redirecting to Subscriptions in 5s...')).toBeTruthy();
+    mockSplash = false;
+    screen.rerender(<PaymentCompleteScreen />);
+    act(() => jest.advanceTimersByTime(4000));
+    expect(screen.getByText('Redirecting to Subscriptions in 1s...')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/subscriptions'));
   });
 
   it.each([

@@ -23,6 +23,8 @@ const mockSession: {
   token: string | null;
   logout: jest.Mock;
   updateProfile: jest.Mock;
+  profileUnavailable?: boolean;
+  refreshProfile?: jest.Mock;
 } = {
   user: null,
   token: null,
@@ -76,10 +78,21 @@ describe('guest', () => {
     expect(screen.getByText('sign-in sheet')).toBeTruthy();
   });
 
-  it('a token without a user yet is still a guest', () => {
+  it.each([
+    [false, 'Loading your profile'],
+    [true, 'Could not load your profile'],
+  ])('a token without a user is no guest (load failed: %s)', async (failed, shown) => {
     mockSession.token = 'jwt';
+    mockSession.profileUnavailable = failed;
+    mockSession.refreshProfile = jest.fn(async () => {});
     render(<ProfileScreen />, { wrapper });
-    expect(screen.getByText('Guest Account')).toBeTruthy();
+    expect(screen.queryByText('Guest Account')).toBeNull();
+    expect(failed ? screen.getByText(shown) : screen.getByLabelText(shown)).toBeTruthy();
+    if (failed) {
+      await act(async () => fireEvent.press(button('Retry')));
+      expect(mockSession.refreshProfile).toHaveBeenCalledTimes(1);
+    }
+    mockSession.profileUnavailable = false;
   });
 });
 

@@ -120,15 +120,97 @@ describe('restore at mount', () => {
     ['no network', (m: MockAdapter) => m.onGet('me').networkError()],
     ['a time-out', (m: MockAdapter) => m.onGet('me').timeout()],
     ['a server fault', (m: MockAdapter) => m.onGet('me').reply(503, { error: 'Maintenance' })],
-  ])('keeps the token on %s, logging no secret', async (_label, answer) => {
+    ['a 200 page that is not JSON', (m: MockAdapter) => m.onGet('me').reply(200, '<html>Sign in to the Wi-Fi</html>')],
+  ])('keeps the token on %s, signed in without a profile, logging no secret', async (_label, answer) => {
     await storage.setItem('@corvane_jwt', TOKEN);
     answer(mock);
     await mount();
     expect(auth().token).toBe(TOKEN);
     expect(auth().user).toBeNull();
+    expect(auth().profileUnavailable).toBe(true);
     expect(await storage.getItem('@corvane_jwt')).toBe(TOKEN);
     expect(console.warn).toHaveBeenCalledWith('Session restore failed:', expect.any(String));
     expect(consoleText(jest.mocked(console.warn))).not.toContain(TOKEN);
+  });
+});
+
+describe('signed in without a profile', () => {
+  async function mountOffline() {
+    await storage.setItem('@corvane_jwt', TOKEN);
+    mock.onGet('me').replyOnce(503, { error: 'Maintenance' });
+    await mount();
+    expect(auth().profileUnavailable).toBe(true);
+  }
+
+  it.each([
+    ['Retry', () => run(() => auth().refreshProfile())],
+    ['a return to the foreground', () => act(async () => foregroundListener()('active'))],
+    ['the next call that succeeds', () => run(() => serviceApi.getHistory())],
+  ])('loads the profile again on %s', async (_label, trigger) => {
+    await mountOffline();
+    mock.onGet('service-history').reply(200, { success: true, requests: [] });
+    mock.onGet('me').reply(200, { success: true, user: SERVER_USER });
+    await trigger();
+    await waitFor(() => expect(auth().user).toMatchObject({ id: '5', name: 'Asha' }));
+    expect(auth().profileUnavailable).toBe(false);
+    expect(auth().token).toBe(TOKEN);
+  });
+
+  it('stays signed in when the retry fails again', async () => {
+    await mountOffline();
+    mock.onGet('me').reply(200, '<html>portal</html>');
+    await run(() => auth().refreshProfile());
+    expect(auth().profileUnavailable).toBe(true);
+    expect(auth().token).toBe(TOKEN);
+  });
+});
+
+describe('answers that outlive their session', () => {
+  function heldMe() {
+    let answer: (v: [number, object]) => void = () => {};
+    mock.onGet('me').replyOnce(() => new Promise((resolve) => (answer = resolve)));
+    return (user: object) => act(async () => answer([200, { success: true, user }]));
+  }
+
+  it.each([
+    ['a logout', async () => run(() => auth().logout()), null],
+    [
+      'a switch to another account',
+      async () => {
+        await run(() => auth().logout());
+        mock.onPost('auth/login').reply(200, { success: true, token: 'second-jwt', user: { id: 8, email: 'b@x.in', name: 'Bela', role: 'customer' } });
+        await run(() => auth().signInWithEmail({ email: 'b@x.in', password: 'pw' }));
+      },
+      { id: '8', name: 'Bela', email: 'b@x.in', role: 'customer' },
+    ],
+  ])('a profile refresh answering after %s changes nothing', async (_label, change, after) => {
+    await mountSignedIn();
+    const answer = heldMe();
+    let refreshing!: Promise<void>;
+    act(() => {
+      refreshing = auth().refreshProfile();
+    });
+    await change();
+    await answer({ ...SERVER_USER, role: 'admin' });
+    await act(() => refreshing);
+    if (after === null) expect(auth().user).toBeNull();
+    else expect(auth().user).toMatchObject(after);
+  });
+
+  it('a profile save answering after an account switch writes nothing into it and does not report success', async () => {
+    await mountSignedIn();
+    let answer: (v: [number, object]) => void = () => {};
+    mock.onPut('me').replyOnce(() => new Promise((resolve) => (answer = resolve)));
+    let saving!: Promise<{ success: boolean }>;
+    act(() => {
+      saving = auth().updateProfile({ company_name: 'First Co' });
+    });
+    await run(() => auth().logout());
+    mock.onPost('auth/login').reply(200, { success: true, token: 'second-jwt', user: { id: 8, email: 'b@x.in', name: 'Bela' } });
+    await run(() => auth().signInWithEmail({ email: 'b@x.in', password: 'pw' }));
+    await act(async () => answer([200, { success: true, user: { ...SERVER_USER, company_name: 'First Co' } }]));
+    expect(await saving).toEqual({ success: false, error: 'Not authenticated' });
+    expect(auth().user).toMatchObject({ id: '8', company_name: '', email: 'b@x.in' });
   });
 });
 
@@ -168,7 +250,6 @@ describe('sign-in and sign-up', () => {
     ['login', 'a 401 with the server text', 'Invalid credentials', [401, { error: 'Invalid credentials' }]],
     ['login', 'no network', 'Network Error', 'network'],
     ['register', 'a refusal without text', 'Registration failed. Please try again.', [200, {}]],
-    ['register', 'a user without a token', 'Registration failed. Please try again.', [200, { success: true, user: SERVER_USER }]],
     ['register', 'a failed call with a body error', 'Email already registered', [409, { error: 'Email already registered' }]],
   ])('%s answered with %s fails with %p and no session', async (kind, _label, expected, answer) => {
     await mount();
@@ -184,6 +265,17 @@ describe('sign-in and sign-up', () => {
     expect(auth().user).toBeNull();
     expect(auth().token).toBeNull();
     expect(auth().isLoading).toBe(false);
+  });
+});
+
+describe('sign-up without a session', () => {
+  it('says the account was made and asks to sign in, with no session', async () => {
+    await mount();
+    mock.onPost('auth/register').reply(200, { success: true, user: SERVER_USER });
+    const result = await run(() => auth().signUpWithEmail({ email: 'a@b.co', password: 'x', name: 'A' }));
+    expect(result).toEqual({ success: true, message: 'Account created. Please sign in.', signInNeeded: true });
+    expect(auth().user).toBeNull();
+    expect(auth().token).toBeNull();
   });
 });
 

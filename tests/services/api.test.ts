@@ -4,9 +4,7 @@ import api, {
   adminApi,
   API_URL,
   authApi,
-  describeError,
   formatImageUrl,
-  getErrorMessage,
   paymentsApi,
   productsApi,
   serviceApi,
@@ -14,6 +12,7 @@ import api, {
   subscriptionsApi,
   equipmentApi,
 } from '@/services/api';
+import { describeError, getErrorMessage } from '@/utils/errors';
 import { storage } from '@/services/storage';
 
 // Records every append the way a multipart body is built, so parts, order, names and types show.

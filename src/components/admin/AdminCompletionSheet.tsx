@@ -19,7 +19,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Swal } from '@/components/Swal';
 import { BrandColors } from '@/constants/theme';
 import { useKeyboard } from '@/hooks/useKeyboard';
-import { adminApi, describeError, errorStatus, getErrorMessage, type UploadAsset } from '@/services/api';
+import { adminApi, type UploadAsset } from '@/services/api';
+import { describeError, errorStatus, getErrorMessage } from '@/utils/errors';
 import { isSuccess, type ServiceRequestRecord } from '@/services/records';
 import { hasProofVideo, ticketIdForCall } from '@/utils/admin/adminDesk';
 import {

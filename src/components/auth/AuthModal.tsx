@@ -25,6 +25,7 @@ import { Swal } from '@/components/Swal';
 import { BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { useKeyboard } from '@/hooks/useKeyboard';
+import { thrownMessage } from '@/utils/errors';
 
 export type AuthModalProps = {
   visible: boolean;
@@ -64,12 +65,6 @@ export function isValidEmail(email: string): boolean {
   if (local.length === 0 || domain.length < 3) return false;
   const inner = domain.slice(1, -1);
   return inner.includes('.');
-}
-
-function thrownMessage(err: unknown): string {
-  if (err instanceof Error) return err.message;
-  if (typeof err === 'string') return err;
-  return '';
 }
 
 export function AuthModal({ visible, onClose }: AuthModalProps) {
@@ -229,8 +224,18 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
         return;
       }
       setSigning(true);
+      const opened = generation.current;
       const registered = await signUpWithEmail({ email: normalised, password, name: fullName, company_name: company });
-      if (!registered.success) void Swal.error('Registration Failed', registered.error || 'Registration failed.');
+      if (!registered.success) {
+        void Swal.error('Registration Failed', registered.error || 'Registration failed.');
+      } else if (registered.signInNeeded) {
+        // The account exists but no session came with it: on to the sign-in form with the address kept.
+        if (generation.current === opened) {
+          switchTab('signin');
+          setEmail(normalised);
+        }
+        void Swal.success('Account Created', registered.message);
+      }
     } catch (err) {
       void Swal.error('Verification Error', thrownMessage(err) || 'Verification error. Please try again.');
     } finally {

@@ -22,7 +22,8 @@ import { FormDropdown } from '@/components/FormDropdown';
 import { Swal } from '@/components/Swal';
 import { BrandColors } from '@/constants/theme';
 import { useKeyboard } from '@/hooks/useKeyboard';
-import { describeError, equipmentApi, productsApi } from '@/services/api';
+import { equipmentApi, productsApi } from '@/services/api';
+import { describeError } from '@/utils/errors';
 import { isSuccess, listOf, text, type ProductRecord } from '@/services/records';
 import {
   answerBodyError,

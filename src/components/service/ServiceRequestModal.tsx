@@ -24,7 +24,8 @@ import { Swal } from '@/components/Swal';
 import { BrandColors } from '@/constants/theme';
 import { useServiceUpdates } from '@/context/ServiceUpdatesContext';
 import { useKeyboard } from '@/hooks/useKeyboard';
-import { describeError, equipmentApi, serviceApi, subscriptionsApi, type UploadAsset } from '@/services/api';
+import { equipmentApi, serviceApi, subscriptionsApi, type UploadAsset } from '@/services/api';
+import { describeError } from '@/utils/errors';
 import { isSuccess, listOf, text, type EquipmentRecord, type Id } from '@/services/records';
 import {
   compressImages,

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InvoiceWebView } from '@/components/subscriptions/InvoiceWebView';
 import { BrandColors } from '@/constants/theme';
-import { describeError } from '@/services/api';
+import { describeError } from '@/utils/errors';
 import { generateProposalHtml, getInvoiceHeaderRef, pinInvoiceIdentity, type InvoiceData } from '@/utils/subscriptions/invoice';
 import { downloadProposalPdf, shareProposalPdf } from '@/utils/subscriptions/invoicePdf';
 

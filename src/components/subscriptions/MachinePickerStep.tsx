@@ -25,6 +25,8 @@ export type MachinePickerStepProps = {
   purchaseDate: string;
   setPurchaseDate: (value: string) => void;
   registeringEq: boolean;
+  /** A machine can be registered here (the flow knows its product); otherwise no form is offered. */
+  canRegister?: boolean;
   initiatingOrder: boolean;
   onRegisterEquipment: () => void;
   onProceedToPayment: () => void;
@@ -46,15 +48,16 @@ export function MachinePickerStep(props: MachinePickerStepProps) {
     billingCycle,
     selectedEquipment,
     loadingEq,
-    showRegisterForm,
     registeringEq,
     initiatingOrder,
+    canRegister = true,
   } = props;
+  const showRegisterForm = props.showRegisterForm && canRegister;
   const machines = listOf<EquipmentRecord>(props.userEquipment);
   const productName = text(product?.name);
   const hasMachines = machines.length > 0;
   const listing = hasMachines && !showRegisterForm;
-  const title = listing
+  const title = listing || !canRegister
     ? `Select Registered ${productName || 'Machine'}`
     : `Register ${productName || 'Machine'} Serial Number`;
   const canProceed = !!selectedEquipment && !initiatingOrder;
@@ -180,7 +183,7 @@ export function MachinePickerStep(props: MachinePickerStepProps) {
                 </Pressable>
               </View>
             </View>
-          ) : (
+          ) : canRegister ? (
             <Pressable
               accessibilityRole="button"
               onPress={() => props.setShowRegisterForm(true)}
@@ -189,6 +192,8 @@ export function MachinePickerStep(props: MachinePickerStepProps) {
               <Ionicons name="add" size={18} color={BrandColors.primary} />
               <Text style={styles.registerNewText}>Register New Machine Serial Number</Text>
             </Pressable>
+          ) : hasMachines ? null : (
+            <Text style={styles.formHint}>No registered machines yet. Register your machine on the Equipment tab first.</Text>
           )}
         </>
       )}

@@ -16,7 +16,8 @@ import { Swal } from '@/components/Swal';
 import { BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { useKeyboard } from '@/hooks/useKeyboard';
-import { amcPlansApi, describeError, equipmentApi, getErrorMessage, subscriptionsApi } from '@/services/api';
+import { amcPlansApi, equipmentApi, subscriptionsApi } from '@/services/api';
+import { describeError, errorStatus, getErrorMessage } from '@/utils/errors';
 import {
   firstText,
   idNumber,
@@ -49,6 +50,7 @@ import {
 } from '@/utils/subscriptions/checkoutSession';
 import type { InvoiceData } from '@/utils/subscriptions/invoice';
 import { parseSubscriptionId } from '@/utils/subscriptions/paymentReturn';
+import { paymentSupportText } from '@/utils/supportLinks';
 import {
   billingValuesToSave,
   defaultPlan,
@@ -56,9 +58,11 @@ import {
   isFilled,
   isPhoneTakenError,
   localDateText,
+  machineWithSerial,
   openingStep,
-  provisionalMachine,
+  registeredMachine,
   registrationBody,
+  registrationProductId,
   selectMachines,
   stepIndex,
   SUBSCRIBE_STEPS,
@@ -112,6 +116,7 @@ try {
 const ALREADY_ACTIVE = 'This equipment already has an active AMC subscription.';
 const CAPTURED_BUT_UNVERIFIED =
   'Payment was captured but verification encountered an issue. Our support team will assist.';
+const ORDER_NOT_CREATED = 'We could not create a payment order for this subscription. Please try again.';
 
 /** A console summary with the session token blanked out: a failure of the checkout may quote its address. */
 function safeSummary(failure: unknown, token: string | null | undefined): string {
@@ -187,10 +192,12 @@ export function SubscribeFlowModal({
   const dropLinkListener = useRef<(() => void) | null>(null);
 
   // The newest values for handlers that resume after a server call.
-  const live = useRef({ user, token, flowProduct, product, selectedPlan, selectedEquipment, billingCycle, planPrice, serialNumber, companyName, gstNumber, companyLocation, phone, onSuccess });
+  const live = useRef({ user, token, flowProduct, product, selectedPlan, selectedEquipment, billingCycle, planPrice, serialNumber, companyName, gstNumber, companyLocation, phone, onSuccess, onClose });
   useLayoutEffect(() => {
-    live.current = { user, token, flowProduct, product, selectedPlan, selectedEquipment, billingCycle, planPrice, serialNumber, companyName, gstNumber, companyLocation, phone, onSuccess };
+    live.current = { user, token, flowProduct, product, selectedPlan, selectedEquipment, billingCycle, planPrice, serialNumber, companyName, gstNumber, companyLocation, phone, onSuccess, onClose };
   });
+  // The billing step's Continue of the latest drawing, for an alert's "Try Again".
+  const continueToPayment = useRef<() => void>(() => {});
 
   // An earlier checkout's link listener does not outlive the flow.
   useEffect(() => () => dropLinkListener.current?.(), []);
@@ -224,20 +231,32 @@ export function SubscribeFlowModal({
       });
   };
 
-  const fetchUserEquipment = (forProduct: FlowProduct | null, preferred: EquipmentRecord | null | undefined): Promise<void> => {
+  /**
+   * Loads the machines. With `serialToFind` (a registration whose answer named no machine) the machine of
+   * that serial is selected, or none: resolves whether it was found.
+   */
+  const fetchUserEquipment = (
+    forProduct: FlowProduct | null,
+    preferred: EquipmentRecord | null | undefined,
+    serialToFind?: string,
+  ): Promise<boolean> => {
     const load = ++machineLoads.current;
     const latest = () => load === machineLoads.current;
     return equipmentApi
       .getEquipment()
       .then((answer) => {
-        if (!latest() || !isSuccess(answer) || !Array.isArray(answer.equipment)) return;
-        const outcome = selectMachines(answer.equipment, forProduct, preferred);
+        if (!latest() || !isSuccess(answer) || !Array.isArray(answer.equipment)) return false;
+        const wanted = serialToFind === undefined ? preferred : machineWithSerial(answer.equipment, serialToFind);
+        const outcome = selectMachines(answer.equipment, forProduct, wanted);
         setUserEquipment(outcome.offered);
-        setSelectedEquipment(outcome.selected);
+        // Never another machine in place of the one just registered.
+        setSelectedEquipment(serialToFind !== undefined && !wanted ? null : outcome.selected);
         if (outcome.showRegisterForm !== undefined) setShowRegisterForm(outcome.showRegisterForm);
+        return serialToFind === undefined || wanted !== null;
       })
       .catch((failure: unknown) => {
         console.error('Error fetching user equipment', describeError(failure));
+        return false;
       })
       .finally(() => {
         if (latest()) setLoadingEq(false);
@@ -313,19 +332,26 @@ export function SubscribeFlowModal({
 
   const handleRegisterNewEquipment = async () => {
     const serial = serialNumber.trim();
-    if (serial === '' || registering.current) return;
+    // Without a product there is nothing to register the machine as; the form is not offered then.
+    const body = registrationBody(flowProduct, serial, purchaseDate);
+    if (serial === '' || !body || registering.current) return;
     registering.current = true;
     setRegisteringEq(true);
     try {
-      const answer = await equipmentApi.addEquipment(registrationBody(product, serial, purchaseDate));
+      const answer = await equipmentApi.addEquipment(body);
       if (isSuccess(answer)) {
-        const record = answer.equipment && typeof answer.equipment === 'object' ? answer.equipment : null;
-        const machine = record ?? provisionalMachine(answer, product, serial);
+        const machine = registeredMachine(answer, flowProduct, serial);
         setSelectedEquipment(machine);
         setShowRegisterForm(false);
         setSerialNumber('');
         setLoadingEq(true);
-        await fetchUserEquipment(live.current.flowProduct, machine);
+        const found = await fetchUserEquipment(live.current.flowProduct, machine, machine ? undefined : serial);
+        if (!found) {
+          void Swal.warning(
+            'Machine Not Selected',
+            'Your machine was registered but could not be selected here. Please choose it from the list.',
+          );
+        }
       }
     } catch (failure) {
       console.error('Error registering equipment:', describeError(failure));
@@ -346,7 +372,7 @@ export function SubscribeFlowModal({
     gatewayOrder.current = null;
   };
 
-  const handleRazorpayPaymentSuccess = async (report: PaymentReport) => {
+  const handleRazorpayPaymentSuccess = async (report: PaymentReport, linkPaymentId: string) => {
     const closingsAtStart = closings.current;
     // A return that arrives while the flow is hidden ends without an invoice, even if the flow is opened meanwhile.
     const openAtStart = shown.current;
@@ -369,19 +395,22 @@ export function SubscribeFlowModal({
     };
     let invoice = buildFirstPassInvoice(values, report);
 
+    // Only the server's acceptance makes a paid invoice; anything else is said, with what to quote.
+    let refusal: string | null = null;
     // Only a whole-number id goes into the report's path.
     const subId = parseSubscriptionId(idText(createdSubscription.current?.id));
-    if (subId !== null) {
-      let accepted = false;
+    if (subId === null) {
+      console.error('Error recording payment:', 'the new subscription has no whole-number id');
+      refusal = CAPTURED_BUT_UNVERIFIED;
+    } else {
       try {
         const answer = await subscriptionsApi.paySubscription(subId, report);
         if (!isSuccess(answer)) throw new Error(firstText([answer?.error], 'Payment verification failed'));
-        accepted = true;
       } catch (failure) {
         console.error('Error recording payment:', describeError(failure));
-        void Swal.error('Payment verification error', getErrorMessage(failure, CAPTURED_BUT_UNVERIFIED));
+        refusal = getErrorMessage(failure, CAPTURED_BUT_UNVERIFIED);
       }
-      if (accepted) {
+      if (refusal === null) {
         live.current.onSuccess();
         try {
           const answer = await subscriptionsApi.getSubscriptions();
@@ -392,6 +421,11 @@ export function SubscribeFlowModal({
         }
       }
     }
+    if (refusal !== null) {
+      const support = paymentSupportText({ orderId: report.razorpay_order_id, paymentId: linkPaymentId });
+      const reason = /[.!?]$/.test(refusal) ? refusal : `${refusal}.`;
+      void Swal.error('Payment verification error', `${reason} ${support}`);
+    }
 
     // A closing since the start has ended the verification already; otherwise it ends here.
     if (closings.current !== closingsAtStart) return;
@@ -399,6 +433,11 @@ export function SubscribeFlowModal({
     setVerifying(false);
     // Hidden (the caller may close the flow from onSuccess): the purchase ends without an invoice.
     if (!openAtStart || !shown.current) return;
+    if (refusal !== null) {
+      // Nothing was confirmed: no invoice, and no billing step inviting a second payment.
+      live.current.onClose();
+      return;
+    }
     setPaymentHandled(true);
     setInvoiceData(invoice);
     setInvoiceShown(true);
@@ -406,7 +445,7 @@ export function SubscribeFlowModal({
 
   const handlePaymentRedirectResult = async (query: ReturnQuery) => {
     if (query.status === 'success') {
-      await handleRazorpayPaymentSuccess(buildPaymentReport(query, gatewayOrder.current?.id));
+      await handleRazorpayPaymentSuccess(buildPaymentReport(query, gatewayOrder.current?.id), firstText([query.payment_id]));
     } else if (query.status === 'cancelled') {
       void Swal.warning(
         'Payment Incomplete',
@@ -472,6 +511,17 @@ export function SubscribeFlowModal({
       void handlePaymentRedirectResult(returnQueryOf(end.url));
     } else if (end.type === 'cancel' || end.type === 'dismiss') {
       stopListening();
+      if (!handled && shown.current) {
+        void Swal.fire({
+          title: 'Payment Not Completed',
+          text: 'The checkout was closed before the payment was completed.',
+          icon: 'warning',
+          buttons: [
+            { text: 'Not Now', style: 'cancel' },
+            { text: 'Try Again', onPress: () => continueToPayment.current() },
+          ],
+        });
+      }
     }
     // Any other end keeps listening: the return link may still arrive.
   };
@@ -479,18 +529,27 @@ export function SubscribeFlowModal({
   const handleProceedToRazorpay = async () => {
     const { selectedPlan: plan, selectedEquipment: machine, billingCycle: cycle } = live.current;
     if (!plan || !machine) return;
+    const machineId = parseSubscriptionId(idText(machine.id));
+    if (machineId === null) {
+      // Never an order for a machine the server has not named.
+      void Swal.error('Unable to start payment', 'The selected machine could not be identified. Please select it again.');
+      return;
+    }
     setInitiatingOrder(true);
     let answer;
     try {
       answer = await subscriptionsApi.createSubscription({
-        equipment_id: idNumber(machine.id) ?? NaN,
+        equipment_id: machineId,
         plan_id: idNumber(plan.id) ?? NaN,
         billing_cycle: cycle,
       });
     } catch (failure) {
       console.error('Error initiating order:', describeError(failure));
       resetAfterApiFailure();
-      void Swal.error('AMC already active', getErrorMessage(failure, ALREADY_ACTIVE));
+      // Only the server's own refusal (an answer below 500) means the machine is covered already.
+      const status = errorStatus(failure);
+      if (status !== null && status < 500) void Swal.error('AMC already active', getErrorMessage(failure, ALREADY_ACTIVE));
+      else void Swal.error('Unable to start payment', getErrorMessage(failure, ORDER_NOT_CREATED));
       return;
     }
     if (!isSuccess(answer)) {
@@ -508,10 +567,7 @@ export function SubscribeFlowModal({
       await openWebsiteCheckout(createdSubscription.current, gatewayOrder.current);
     } else {
       console.error('No Razorpay order created');
-      void Swal.error(
-        'Unable to start payment',
-        'We could not create a payment order for this subscription. Please try again.',
-      );
+      void Swal.error('Unable to start payment', ORDER_NOT_CREATED);
     }
   };
 
@@ -541,6 +597,9 @@ export function SubscribeFlowModal({
       if (continuing.current === attempt) continuing.current = 0;
     }
   };
+  useLayoutEffect(() => {
+    continueToPayment.current = () => void handleBusinessDetailsContinue();
+  });
 
   // ------------------------------------------------------------------------------------------------------
   // Drawing
@@ -582,6 +641,7 @@ export function SubscribeFlowModal({
           purchaseDate={purchaseDate}
           setPurchaseDate={setPurchaseDate}
           registeringEq={registeringEq}
+          canRegister={registrationProductId(flowProduct) !== null}
           initiatingOrder={initiatingOrder}
           onRegisterEquipment={() => void handleRegisterNewEquipment()}
           onProceedToPayment={() => setStep('business_details')}

@@ -1,7 +1,8 @@
 // The Home dashboard's loader: the catalogue, the spare parts and the plans for everyone, then the
 // customer's own figures with a token. Each step writes its values whole through `apply`, and only while
 // its load is still the latest one started, so an older load that answers late never overwrites a newer one.
-import { amcPlansApi, describeError, equipmentApi, productsApi, serviceApi, subscriptionsApi } from '@/services/api';
+import { amcPlansApi, equipmentApi, productsApi, serviceApi, subscriptionsApi } from '@/services/api';
+import { describeError } from '@/utils/errors';
 import {
   isSuccess,
   listOf,

@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Swal } from '@/components/Swal';
-import { describeError } from '@/services/api';
+import { describeError } from '@/utils/errors';
 
 import { generateInvoiceHtml, generateProposalHtml, pinInvoiceIdentity, type InvoiceData } from './invoice';
 import { pdfDevice, type FolderAccess } from './pdfDevice';

@@ -1,8 +1,9 @@
 // Rules of the subscribe flow that need no React: its steps, the product it is for, which plan and machine
 // a load selects, the registration request and the billing values it saves.
 import type { AmcPlanRecord, EquipmentRecord, Id, ProductRecord } from '../../services/records';
-import { idNumber, listOf, phoneDigits, sameId, text } from '../../services/records';
+import { idText, listOf, phoneDigits, sameId, text } from '../../services/records';
 import { gstinText, isValidGstin, isValidPhone } from '../businessDetails';
+import { parseSubscriptionId } from './paymentReturn';
 
 export type SubscribeStepKey = 'plan_picker' | 'machine_picker' | 'business_details';
 
@@ -91,33 +92,58 @@ export function localDateText(now: Date = new Date()): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
-/** The registration request of the flow's register form. */
+/** The product a machine registered inside the flow is for, as a whole number; null when there is none. */
+export function registrationProductId(product: { id?: unknown } | null | undefined): number | null {
+  return product ? parseSubscriptionId(idText(product.id)) : null;
+}
+
+/** The registration request of the flow's register form; null without a product to register it for. */
 export function registrationBody(
   product: { id?: unknown } | null | undefined,
   serial: string,
   purchaseDate: string,
   now: Date = new Date(),
-): { product_id: number; serial_number: string; purchase_date: string } {
+): { product_id: number; serial_number: string; purchase_date: string } | null {
+  const productId = registrationProductId(product);
+  if (productId === null) return null;
   return {
-    product_id: product ? (idNumber(product.id) ?? 1) : 1,
+    product_id: productId,
     serial_number: serial.trim(),
     purchase_date: purchaseDate !== '' ? purchaseDate : localDateText(now),
   };
 }
 
-/** The machine selected after a registration whose answer carries no record. */
-export function provisionalMachine(
-  answer: { equipment_id?: Id },
+/**
+ * The machine a registration answer names: its record, else one made from its `equipment_id`; null when
+ * the answer carries no whole-number id (the machine is then looked up in the reloaded list).
+ */
+export function registeredMachine(
+  answer: { equipment?: unknown; equipment_id?: Id },
   product: { id?: Id; name?: string } | null | undefined,
   serial: string,
-  now: number = Date.now(),
-): EquipmentRecord {
+): EquipmentRecord | null {
+  const record = answer.equipment && typeof answer.equipment === 'object' ? (answer.equipment as EquipmentRecord) : null;
+  if (record && parseSubscriptionId(idText(record.id)) !== null) return record;
+  if (parseSubscriptionId(idText(answer.equipment_id)) === null) return null;
   return {
-    id: answer.equipment_id !== undefined && answer.equipment_id !== null && text(answer.equipment_id) !== '' ? answer.equipment_id : now,
+    id: answer.equipment_id as Id,
     product_id: product?.id,
     product_name: text(product?.name) || 'Registered Machine',
     serial_number: serial.trim(),
   };
+}
+
+/** The newest machine of a list with the given serial number (letter case aside), or null. */
+export function machineWithSerial(equipment: readonly EquipmentRecord[], serial: string): EquipmentRecord | null {
+  const wanted = serial.trim().toLowerCase();
+  if (wanted === '') return null;
+  const matching = equipment.filter((machine) => text(machine?.serial_number).toLowerCase() === wanted);
+  const newest = matching.reduce<EquipmentRecord | null>((best, machine) => {
+    const id = parseSubscriptionId(idText(machine.id));
+    const bestId = best ? parseSubscriptionId(idText(best.id)) : null;
+    return id !== null && (bestId === null || id > bestId) ? machine : best;
+  }, null);
+  return newest;
 }
 
 export type BillingValues = { company_name: string; gst_number: string; company_location: string; phone: string };

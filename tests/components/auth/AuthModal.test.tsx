@@ -339,6 +339,19 @@ describe('AuthModal create account with the e-mail code', () => {
     expect(main('Verify & Complete Account').props.accessibilityState.disabled).toBe(false);
   });
 
+  it('an account made without a session says so and lands on sign-in with the address filled', async () => {
+    open();
+    await reachCodeStep();
+    auth.signUpWithEmail.mockResolvedValueOnce({ success: true, message: 'Account created. Please sign in.', signInNeeded: true });
+    type('6-Digit Email Verification Code', '123456');
+    await press('Verify & Complete Account');
+    expect(lastAlert()).toEqual({ kind: 'success', title: 'Account Created', text: 'Account created. Please sign in.' });
+    expect(main('Sign In')).toBeTruthy();
+    expect(screen.queryByLabelText('6-Digit Email Verification Code')).toBeNull();
+    expect(valueOf('Email Address')).toBe('asha@halvex.in');
+    expect(valueOf('Password')).toBe('');
+  });
+
   it('an "already exists" answer lands on sign-in with the address and password kept', async () => {
     auth.sendEmailOtp.mockResolvedValueOnce({ success: false, error: 'An account ALREADY EXISTS for this email.' });
     open();

@@ -236,13 +236,13 @@ describe('opening', () => {
 });
 
 describe('registering a machine inside the flow', () => {
-  it('sends nothing for a blank serial; without a product it registers product 1 and keeps the new machine selected', async () => {
+  it('sends nothing for a blank serial; registers the product and keeps the new machine selected', async () => {
     mock.onGet('amc-plans').reply(200, { success: true, plans: [SILVER] });
     mock.onGet('equipment').replyOnce(200, { success: true, equipment: [] });
-    const added = { id: 77, product_id: 1, product_name: 'Cleanroom Unit', serial_number: 'SN-9' };
-    mock.onGet('equipment').replyOnce(200, { success: true, equipment: [PASS_BOX, added] });
+    const added = { id: 77, product_id: 7, product_name: 'Laminar Air Flow', serial_number: 'SN-9' };
+    mock.onGet('equipment').replyOnce(200, { success: true, equipment: [{ ...LAF_1, id: 40 }, added] });
     mock.onPost('equipment').reply(200, { success: true, equipment_id: 77 });
-    mountFlow({ product: null, initialPlan: SILVER });
+    mountFlow({ initialPlan: SILVER });
     await screen.findByText('Register Machine Serial Number');
     fireEvent.changeText(screen.getByLabelText('Machine Serial Number *'), '   ');
     press('Save Machine & Select');
@@ -253,13 +253,45 @@ describe('registering a machine inside the flow', () => {
     press('Save Machine & Select');
     await screen.findByText('S/N: SN-9');
     expect(JSON.parse(mock.history.post[0].data)).toEqual({
-      product_id: 1,
+      product_id: 7,
       serial_number: 'SN-9',
       purchase_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
     });
-    // The reload offers every machine, and the new one, not the first, stays selected.
+    // The reload offers the machines, and the new one, not the first, stays selected.
     expect(screen.getByRole('radio', { name: /SN-9/, checked: true })).toBeTruthy();
-    expect(screen.getByRole('radio', { name: /PB-002/, checked: false })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: /LAF-001/, checked: false })).toBeTruthy();
+  });
+
+  it('offers no registration without a product', async () => {
+    serve({ equipment: [] });
+    mountFlow({ product: null, initialPlan: SILVER });
+    await screen.findByText(/Register your machine on the Equipment tab first/);
+    expect(screen.queryByText('Register Machine Serial Number')).toBeNull();
+    expect(screen.queryByText('Register New Machine Serial Number')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Proceed to Payment' })).toBeDisabled();
+  });
+
+  it.each([
+    ['finds the new machine by its serial in the reloaded list', [LAF_1, { id: 88, product_id: 7, serial_number: 'SN-9' }], true],
+    ['says so and selects nothing when the reload does not hold it', [LAF_1], false],
+  ])('after an answer without the machine id it %s', async (_case, reloaded, found) => {
+    mock.onGet('amc-plans').reply(200, { success: true, plans: [SILVER] });
+    mock.onGet('equipment').replyOnce(200, { success: true, equipment: [] });
+    mock.onGet('equipment').replyOnce(200, { success: true, equipment: reloaded });
+    mock.onPost('equipment').reply(200, { success: true });
+    mountFlow({ initialPlan: SILVER });
+    await screen.findByText('Register Machine Serial Number');
+    fireEvent.changeText(screen.getByLabelText('Machine Serial Number *'), 'SN-9');
+    press('Save Machine & Select');
+    await screen.findByText('S/N: LAF-001');
+    if (found) {
+      expect(screen.getByRole('radio', { name: /SN-9/, checked: true })).toBeTruthy();
+      expect(alerts).toEqual([]);
+    } else {
+      expect(screen.getByRole('radio', { name: /LAF-001/, checked: false })).toBeTruthy();
+      expect(alerts.map((a) => [a.kind, a.title])).toEqual([['warning', 'Machine Not Selected']]);
+      expect(screen.getByRole('button', { name: 'Proceed to Payment' })).toBeDisabled();
+    }
   });
 
   it('keeps the form as typed and shows nothing when the registration fails', async () => {
@@ -340,6 +372,21 @@ describe('order and checkout', () => {
     expect(screen.getByRole('button', { name: 'Continue to Payment' })).toBeEnabled();
   });
 
+  it.each([
+    ['a dropped connection', (m: MockAdapter) => m.onPost('subscriptions').networkError(), 'Network Error'],
+    ['a time-out', (m: MockAdapter) => m.onPost('subscriptions').timeout(), 'timeout of 15000ms exceeded'],
+    ['a server fault', (m: MockAdapter) => m.onPost('subscriptions').reply(503, '<html>busy</html>'), 'Request failed with status code 503'],
+  ])('an order that fails by %s says "Unable to start payment" with the failure\'s sentence', async (_case, reply, text) => {
+    serve();
+    reply(mock);
+    mountFlow();
+    await reachBilling();
+    press('Continue to Payment');
+    await waitFor(() => expect(alerts).toEqual([{ kind: 'error', title: 'Unable to start payment', text }]));
+    expect(mockSession.open).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Continue to Payment' })).toBeEnabled();
+  });
+
   it('an answer without a gateway order shows "Unable to start payment" and opens no browser', async () => {
     serve();
     orderCreated({ razorpay_order: undefined });
@@ -364,8 +411,28 @@ describe('order and checkout', () => {
     expect(mockSession.listeners.size).toBe(0);
   });
 
+  it.each(['dismiss', 'cancel'])('a checkout closed by the person (%s) says the payment was not completed; Try Again orders anew', async (type) => {
+    serve();
+    orderCreated();
+    mockSession.open.mockResolvedValueOnce({ type });
+    const fire = jest.spyOn(Swal, 'fire').mockResolvedValue({ isConfirmed: false, isDismissed: true });
+    mountFlow();
+    await reachBilling();
+    await continueToCheckout();
+    await waitFor(() => expect(fire).toHaveBeenCalledTimes(1));
+    const shown = fire.mock.calls[0][0] as import('@/components/Swal').SwalOptions;
+    expect(shown).toMatchObject({ title: 'Payment Not Completed', text: 'The checkout was closed before the payment was completed.' });
+    expect(shown.buttons?.map((b) => b.text)).toEqual(['Not Now', 'Try Again']);
+    expect(screen.getByText('Business details')).toBeTruthy();
+    await act(async () => {
+      shown.buttons![1].onPress!();
+    });
+    await waitFor(() => expect(mockSession.open).toHaveBeenCalledTimes(2));
+    expect(mock.history.post.map((r) => r.url)).toEqual(['subscriptions', 'subscriptions']);
+    expect(mockAuth.updateProfile).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
-    ['a closed browser', { type: 'dismiss' }],
     ['a return with another status', { type: 'success', url: 'corvane://payment-complete?status=SUCCESS' }],
   ])('%s shows nothing and the next Continue creates a new order', async (_case, end) => {
     serve();
@@ -466,36 +533,27 @@ describe('payment completion', () => {
     expect(flow.calls).toEqual(['success', 'success', 'close']);
   });
 
-  it('a refused report alerts and still opens the first-pass invoice; onSuccess only on its close', async () => {
+  const SUPPORT = 'Please contact support at +91 98765 43210 or support@corvane.in, quoting order order_55 and payment pay_77.';
+
+  it.each([
+    ['a refusal without a reason', (m: MockAdapter) => m.onPost('subscriptions/501/pay').reply(200, { success: false }), 'Payment verification failed.'],
+    ['a refusal with the server text', (m: MockAdapter) => m.onPost('subscriptions/501/pay').reply(200, { success: false, error: 'Payment not captured' }), 'Payment not captured.'],
+    ['a failed call with a server text', (m: MockAdapter) => m.onPost('subscriptions/501/pay').reply(422, { error: 'Order mismatch' }), 'Order mismatch.'],
+    ['a failed call saying nothing', (m: MockAdapter) => m.onPost('subscriptions/501/pay').reply(422, {}), 'Request failed with status code 422.'],
+  ])('%s: the error alert with the support line, no invoice, and the flow closes', async (_case, reply, reason) => {
     serve();
     orderCreated();
-    mock.onPost('subscriptions/501/pay').reply(200, { success: false });
+    reply(mock);
     mockSession.open.mockResolvedValue({ type: 'success', url: RETURN });
     const flow = mountFlow();
     await reachBilling();
     await continueToCheckout();
-    await screen.findByText('AMC Tax Invoice');
-    expect(alerts).toEqual([{ kind: 'error', title: 'Payment verification error', text: 'Payment verification failed' }]);
+    await waitFor(() => expect(flow.calls).toEqual(['close']));
+    expect(alerts).toEqual([{ kind: 'error', title: 'Payment verification error', text: `${reason} ${SUPPORT}` }]);
+    expect(screen.queryByText('AMC Tax Invoice')).toBeNull();
+    expect(screen.queryByText('PAID')).toBeNull();
     expect(errors.some((e) => e[0] === 'Error recording payment:')).toBe(true);
     expect(mock.history.get.filter((r) => r.url === 'subscriptions')).toHaveLength(0);
-    expect(flow.calls).toEqual([]);
-    fireEvent.press(screen.getByRole('button', { name: /close/i }));
-    expect(flow.calls).toEqual(['success', 'close']);
-  });
-
-  it.each([
-    ['the server error of a failed call', { error: 'Payment not captured' }, 'Payment not captured'],
-    ['the failure\'s own message when the answer says nothing', {}, 'Request failed with status code 422'],
-  ])('a failed report call alerts with %s', async (_case, body, text) => {
-    serve();
-    orderCreated();
-    mock.onPost('subscriptions/501/pay').reply(422, body);
-    mockSession.open.mockResolvedValue({ type: 'success', url: RETURN });
-    mountFlow();
-    await reachBilling();
-    await continueToCheckout();
-    await screen.findByText('AMC Tax Invoice');
-    expect(alerts).toEqual([{ kind: 'error', title: 'Payment verification error', text }]);
     expect(JSON.stringify(errors)).not.toContain('tok-secret-123');
   });
 
@@ -556,15 +614,22 @@ describe('payment completion', () => {
     press('Close');
     expect(flow.calls).toEqual(['close', 'success', 'close']);
   });
-  it.each(['12abc', '1e3', ''])('reports nothing for a created subscription id %j but still shows the invoice', async (id) => {
+  it.each(['12abc', '1e3', ''])('reports nothing for a created subscription id %j and shows no invoice', async (id) => {
     serve();
     orderCreated({ subscription: { id, status: 'pending' } });
     mockSession.open.mockResolvedValue({ type: 'success', url: RETURN });
     const flow = mountFlow();
     await reachBilling();
     await continueToCheckout();
-    await screen.findByText('AMC Tax Invoice');
+    await waitFor(() => expect(flow.calls).toEqual(['close']));
     expect(mock.history.post.map((r) => r.url)).toEqual(['subscriptions']);
-    expect(flow.calls).toEqual([]);
+    expect(alerts).toEqual([
+      {
+        kind: 'error',
+        title: 'Payment verification error',
+        text: `Payment was captured but verification encountered an issue. Our support team will assist. ${SUPPORT}`,
+      },
+    ]);
+    expect(screen.queryByText('AMC Tax Invoice')).toBeNull();
   });
 });

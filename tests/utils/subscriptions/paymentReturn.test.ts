@@ -1,19 +1,22 @@
-import { getPaymentOutcome, paramText, parseSubscriptionId } from '@/utils/subscriptions/paymentReturn';
+import { paramText, parseSubscriptionId, returnOutcome } from '@/utils/subscriptions/paymentReturn';
 
 describe('payment return rules', () => {
   it.each([
-    ['', 'success'],
-    ['success', 'success'],
-    ['SUCCESS', 'success'],
-    ['Success', 'success'],
-    ['cancelled', 'cancelled'],
-    ['CANCELLED', 'cancelled'],
-    ['canceled', 'failed'],
-    ['failed', 'failed'],
-    ['pending', 'failed'],
-    ['error', 'failed'],
-  ])('status %j is %s', (status, outcome) => {
-    expect(getPaymentOutcome(status)).toBe(outcome);
+    ['', '7', 'p', 'unconfirmed'],
+    ['success', '7', 'p', 'report'],
+    ['SUCCESS', '042', 'p', 'report'],
+    ['Success', '7', 'p', 'report'],
+    ['success', '', 'p', 'unconfirmed'],
+    ['success', '1e3', 'p', 'unconfirmed'],
+    ['success', '7', '', 'unconfirmed'],
+    ['cancelled', '7', 'p', 'cancelled'],
+    ['CANCELLED', '', '', 'cancelled'],
+    ['canceled', '7', 'p', 'failed'],
+    ['failed', '7', 'p', 'failed'],
+    ['pending', '7', 'p', 'failed'],
+    ['error', '7', 'p', 'failed'],
+  ])('status %j with sub_id %j and payment_id %j is %s', (status, subId, paymentId, outcome) => {
+    expect(returnOutcome(status, subId, paymentId)).toBe(outcome);
   });
 
   it.each([

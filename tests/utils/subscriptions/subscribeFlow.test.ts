@@ -6,7 +6,8 @@ import {
   isPhoneTakenError,
   localDateText,
   openingStep,
-  provisionalMachine,
+  machineWithSerial,
+  registeredMachine,
   registrationBody,
   selectMachines,
 } from '@/utils/subscriptions/subscribeFlow';
@@ -57,21 +58,35 @@ describe('subscribe flow rules', () => {
     expect(outcome.showRegisterForm).toBe(form);
   });
 
-  it('registers with the product id as a number, else 1, and today for an empty date', () => {
+  it('registers with the product id as a whole number and today for an empty date; without a product not at all', () => {
     const now = new Date(2026, 0, 5, 23, 30);
     expect(registrationBody({ id: '7' }, ' SN ', '', now)).toEqual({ product_id: 7, serial_number: 'SN', purchase_date: '2026-01-05' });
-    expect(registrationBody(null, 'SN', '2024-02-30', now)).toEqual({ product_id: 1, serial_number: 'SN', purchase_date: '2024-02-30' });
+    expect(registrationBody({ id: 3 }, 'SN', '2024-02-30', now)).toEqual({ product_id: 3, serial_number: 'SN', purchase_date: '2024-02-30' });
+    expect(registrationBody(null, 'SN', '', now)).toBeNull();
+    expect(registrationBody({ id: '0x10' }, 'SN', '', now)).toBeNull();
     expect(localDateText(now)).toBe('2026-01-05');
   });
 
-  it('selects a provisional record when the registration answer has none', () => {
-    expect(provisionalMachine({ equipment_id: 77 }, null, ' SN-9 ', 5)).toEqual({
+  it('names the registered machine only by an id the server gave', () => {
+    expect(registeredMachine({ equipment_id: 77 }, null, ' SN-9 ')).toEqual({
       id: 77,
       product_id: undefined,
       product_name: 'Registered Machine',
       serial_number: 'SN-9',
     });
-    expect(provisionalMachine({}, { id: 7, name: 'LAF' }, 'SN', 5)).toMatchObject({ id: 5, product_id: 7, product_name: 'LAF' });
+    expect(registeredMachine({ equipment: { id: 78, serial_number: 'X' } }, null, 'SN')).toEqual({ id: 78, serial_number: 'X' });
+    expect(registeredMachine({}, { id: 7, name: 'LAF' }, 'SN')).toBeNull();
+    expect(registeredMachine({ equipment: {}, equipment_id: '1e3' }, null, 'SN')).toBeNull();
+  });
+
+  it('finds a registered machine again by its serial, the newest first', () => {
+    const list = [
+      { id: 4, serial_number: 'sn-9' },
+      { id: 9, serial_number: 'SN-9' },
+      { id: 5, serial_number: 'SN-1' },
+    ];
+    expect(machineWithSerial(list, ' SN-9 ')?.id).toBe(9);
+    expect(machineWithSerial(list, 'SN-2')).toBeNull();
   });
 
   it.each([
