@@ -10,7 +10,8 @@ import api from '@/services/api';
 import type { ServiceRequestRecord } from '@/services/records';
 import { compressVideo } from '@/utils/media';
 
-import { SafeAreaWrapper as wrapper } from '../support/SafeArea';
+import '../support/adminScreens';
+import { ScreenWrapper as wrapper } from '../support/ScreenWrapper';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: jest.fn(), push: jest.fn(), back: jest.fn() }) }));
 jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
