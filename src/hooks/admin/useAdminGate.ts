@@ -14,6 +14,8 @@ export type AdminGate = {
    * gate turns either into `SessionEndedError`, which callers treat as silence.
    */
   call: <T>(started: Session, action: () => Promise<T>) => Promise<T>;
+  /** Whether the session an action started in is still the one on screen, and still admitted. */
+  isOpen: (started: Session) => boolean;
   /** A list load answered 403: the access-denied card stands for the rest of that session. */
   refuse: (started: Session) => void;
 };
@@ -54,5 +56,5 @@ export function useAdminGate(): AdminGate {
     setRefusedIn(started.generation);
   }, []);
 
-  return { session, admitted, call, refuse };
+  return { session, admitted, call, isOpen, refuse };
 }
