@@ -128,7 +128,7 @@ beforeEach(() => {
   mock = new MockAdapter(api);
   alerts = [];
   for (const kind of ['success', 'error', 'warning'] as const) {
-    jest.spyOn(Swal, kind).mockImplementation(async (title: string) => {
+    jest.spyOn(Swal, kind).mockImplementation(async (title: string, _text?: string) => {
       alerts.push({ kind, title });
       return { isConfirmed: true, isDismissed: false };
     });
@@ -170,19 +170,6 @@ describe('a failed load is never an empty list', () => {
 });
 
 describe('an answer that outlives its session changes nothing', () => {
-  const lists = SCREENS.flatMap((s) => ENDINGS.map(([ending, next]) => [s.name, ending, s, next] as const));
-
-  it.each(lists)('%s list, answer after %s', async (_n, _e, s, next) => {
-    const late = deferred<[number, object]>();
-    mock.onGet(s.path).replyOnce(() => late.promise).onGet(s.path).reply(200, { success: true });
-    const view = renderRoute(s.Route);
-    await waitFor(() => expect(getsOf(s.path)).toBe(1));
-    view.switchTo(next);
-    await act(async () => late.release(s.ok));
-    expect(screen.queryByText(s.shows)).toBeNull();
-  });
-
-  type Change = [string, () => Promise<void>, string];
   const openDesk = async () => {
     mock.onGet('admin/service-requests').reply(...SCREENS[0].ok);
     const view = renderRoute(AdminServicesScreen);
@@ -198,26 +185,42 @@ describe('an answer that outlives its session changes nothing', () => {
     fireEvent.press(await screen.findByText('Complete Service (With Video Proof)'));
     fireEvent.press(await screen.findByRole('button', { name: /Confirm & Complete/ }));
   };
-  const changes: Change[] = [
-    ['status move', startMove, 'admin/service-requests/12/status'],
-    ['completion', startCompletion, 'admin/service-requests/15/status'],
-  ];
-  const moves = changes.flatMap(([change, start, path]) => ENDINGS.map(([ending, next]) => [change, ending, start, path, next] as const));
 
-  it.each(moves)('%s answered after %s: no reload, no alert', async (_c, _e, start, path, next) => {
+  /** Starts a call whose answer is held back; gives the screen and the path of the list it would reload. */
+  type Begin = (late: Promise<[number, object]>) => Promise<{ view: ReturnType<typeof renderRoute>; list: string }>;
+  const listLoad = (s: Screen): Begin => async (late) => {
+    mock.onGet(s.path).replyOnce(() => late).onGet(s.path).reply(200, { success: true });
+    const view = renderRoute(s.Route);
+    await waitFor(() => expect(getsOf(s.path)).toBe(1));
+    return { view, list: s.path };
+  };
+  const change = (path: string, start: () => Promise<void>): Begin => async (late) => {
     const view = await openDesk();
-    const late = deferred<[number, object]>();
-    mock.onPatch(path).reply(() => late.promise);
+    mock.onPatch(path).reply(() => late);
     await start();
     await waitFor(() => expect(mock.history.patch).toHaveLength(1));
-    // The next account's desk makes its own first load, and nothing more.
-    const expected = getsOf('admin/service-requests') + (next.token ? 1 : 0);
+    return { view, list: 'admin/service-requests' };
+  };
+  const CALLS: [string, Begin, [number, object], string][] = [
+    ...SCREENS.map((s) => [`${s.name} list`, listLoad(s), s.ok, s.shows] as [string, Begin, [number, object], string]),
+    ['status move', change('admin/service-requests/12/status', startMove), [200, { success: true, message: 'Moved.' }], 'Service request details'],
+    ['completion', change('admin/service-requests/15/status', startCompletion), [200, { success: true }], 'Service request details'],
+  ];
+  const cases = CALLS.flatMap(([call, begin, answer, text]) =>
+    ENDINGS.map(([ending, next]) => [call, ending, begin, answer, text, next] as const),
+  );
+
+  it.each(cases)('%s answered after %s: nothing shows, no reload, no alert', async (_c, _e, begin, answer, text, next) => {
+    const late = deferred<[number, object]>();
+    const { view, list } = await begin(late.promise);
+    // The next account's screen makes its own first load, and nothing more.
+    const expected = getsOf(list) + (next.token ? 1 : 0);
     view.switchTo(next);
-    await act(async () => late.release([200, { success: true, message: 'Moved.' }]));
+    await act(async () => late.release(answer));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText(text)).toBeNull();
     expect(alerts).toEqual([]);
-    expect(getsOf('admin/service-requests')).toBe(expected);
-    expect(screen.queryByText('Service request details')).toBeNull();
+    expect(getsOf(list)).toBe(expected);
   });
 
   it('a move confirmed after the session ended sends nothing', async () => {
