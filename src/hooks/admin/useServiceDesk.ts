@@ -129,10 +129,10 @@ export function useServiceDesk() {
   };
   const move = useStatusMoveMutation(gate, onMoveAccepted);
 
-  const onCompletionAccepted = ({ ticket, notes }: CompletionInput, answer: UpdateServiceStatusResponse) => {
+  const onCompletionAccepted = ({ started, ticket, notes }: CompletionInput, answer: UpdateServiceStatusResponse) => {
     setCompletionVisible(false);
     const updated = completedTicket(answeredRecord(answer), ticket, notes);
-    client.setQueriesData<DeskList>({ queryKey: adminKeys.desk(gate.session) }, (data) =>
+    client.setQueriesData<DeskList>({ queryKey: adminKeys.desk(started) }, (data) =>
       data ? { ...data, requests: replaceTicket(data.requests, ticket.id, updated) } : data,
     );
     if (openRef.current && sameId(openRef.current.id, ticket.id)) {
