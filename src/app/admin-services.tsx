@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -17,312 +17,34 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccessDenied } from '@/components/admin/AccessDenied';
 import { AdminCompletionSheet } from '@/components/admin/AdminCompletionSheet';
-import { AdminStatusPill, AdminTicketSheet } from '@/components/admin/AdminTicketSheet';
+import { AdminTicketSheet } from '@/components/admin/AdminTicketSheet';
+import { SessionScoped } from '@/components/admin/SessionScoped';
+import { TicketCard } from '@/components/admin/TicketCard';
 import { AppHeader } from '@/components/AppHeader';
-import { KeepTogetherText } from '@/components/KeepTogetherText';
-import { Swal } from '@/components/Swal';
+import { LoadFailureCard, StaleNote } from '@/components/LoadFailureCard';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
-import { useAuth } from '@/context/AuthContext';
-import { adminApi } from '@/services/api';
-import { describeError, errorStatus, getErrorMessage } from '@/utils/errors';
-import {
-  dateText,
-  idText,
-  isSuccess,
-  recordKey,
-  sameId,
-  text,
-  type Id,
-  type ServiceRequestRecord,
-} from '@/services/records';
-import { isAdmin } from '@/utils/admin/adminAccess';
-import { SEARCH_DEBOUNCE_MS } from '@/utils/admin/adminCustomers';
-import {
-  customerInitial,
-  EMPTY_DESK_COUNTS,
-  getDeskEmptyState,
-  getFilterLabel,
-  MOVE_MESSAGES,
-  patchTicketStatus,
-  readDeskCounts,
-  readDeskRequests,
-  replaceTicket,
-  SERVICE_STATUS_FILTERS,
-  ticketCompany,
-  ticketCustomerName,
-  ticketEmail,
-  ticketEquipmentLine,
-  ticketIdForCall,
-  ticketStatus,
-  type DeskCounts,
-  type ServiceStatusFilter,
-  type StatusMove,
-} from '@/utils/admin/adminDesk';
-import { formatDate } from '@/utils/formatDate';
-
-function TicketCard({ ticket, onPress }: { ticket: ServiceRequestRecord; onPress: () => void }) {
-  return (
-    <Pressable
-      style={styles.card}
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={`ticket-card-${idText(ticket.id)}`}
-    >
-      <View style={styles.cardTop}>
-        <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{customerInitial(ticket.user_name)}</Text>
-        </View>
-        <View style={styles.flex}>
-          <View style={styles.nameRow}>
-            <Text style={[styles.cardName, styles.flex]} numberOfLines={1}>
-              {ticketCustomerName(ticket)}
-            </Text>
-            <Text style={styles.cardId}>{`#${idText(ticket.id)}`}</Text>
-          </View>
-          <Text style={styles.cardLine} numberOfLines={1}>
-            {ticketCompany(ticket)}
-          </Text>
-          <Text style={styles.cardLine} numberOfLines={1}>
-            {ticketEmail(ticket)}
-          </Text>
-          <KeepTogetherText style={styles.cardLine} numberOfLines={2} text={ticketEquipmentLine(ticket)} keep="S/N " />
-        </View>
-      </View>
-      <Text style={styles.description} numberOfLines={2}>{`"${text(ticket.description)}"`}</Text>
-      <View style={styles.footer}>
-        <Ionicons name="calendar-outline" size={14} color={BrandColors.textMuted} />
-        <Text style={[styles.footerText, styles.flex]}>{`Preferred: ${formatDate(dateText(ticket.preferred_date), '—')}`}</Text>
-        <AdminStatusPill status={ticketStatus(ticket.status)} />
-      </View>
-      <View style={styles.manageRow}>
-        <Text style={styles.manageText}>View & manage</Text>
-        <Ionicons name="chevron-forward" size={14} color={BrandColors.accent} />
-      </View>
-    </Pressable>
-  );
-}
+import { useServiceDesk } from '@/hooks/admin/useServiceDesk';
+import { recordKey } from '@/services/records';
+import { getDeskEmptyState, getFilterLabel, SERVICE_STATUS_FILTERS } from '@/utils/admin/adminDesk';
 
 const SEARCH_HINT = 'Search customer, company, equipment, serial number';
 
 export default function AdminServicesScreen() {
+  return (
+    <SessionScoped>
+      <ServiceDeskScreen />
+    </SessionScoped>
+  );
+}
+
+function ServiceDeskScreen() {
   const router = useRouter();
-  const { token, user } = useAuth();
-  const admitted = isAdmin({ token, user });
-  const role = user?.role;
-  // The session (token and role) for which the server refused the admin rights with a 403: the card
-  // stands for that session until it changes.
-  const sessionKey = `${token ?? ''}|${String(role ?? '')}`;
-  const sessionRef = useRef(sessionKey);
-  // Declared before the loading effect, so a load started there already sees the new session.
-  useEffect(() => {
-    sessionRef.current = sessionKey;
-  }, [sessionKey]);
-  const [refusedSession, setRefusedSession] = useState<string | null>(null);
-  const serverRefused = refusedSession === sessionKey;
+  const desk = useServiceDesk();
+  const { requests, counts, list, statusFilter, searchText, openTicket } = desk;
 
-  const [requests, setRequests] = useState<ServiceRequestRecord[]>([]);
-  const [counts, setCounts] = useState<DeskCounts>(EMPTY_DESK_COUNTS);
-  const [statusFilter, setStatusFilter] = useState<ServiceStatusFilter>('all');
-  const [searchText, setSearchText] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const [openTicket, setOpenTicket] = useState<ServiceRequestRecord | null>(null);
-  const [shownStatus, setShownStatus] = useState('pending');
-  // Moves of different tickets may overlap; each ticket keeps its own busy mark until its result closes.
-  const [busyIds, setBusyIds] = useState<Id[]>([]);
-
-  const [completionVisible, setCompletionVisible] = useState(false);
-  // Each opening mounts the completion sheet afresh, which resets its video and fills its notes.
-  const [completionKey, setCompletionKey] = useState(0);
-
-  // Inputs of later loads, read when a load starts (a reload after a move runs long after its render).
-  const filterRef = useRef<ServiceStatusFilter>('all');
-  const searchRef = useRef('');
-  const openRef = useRef<ServiceRequestRecord | null>(null);
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // The latest started load wins: an older answer arriving late is dropped.
-  const loadSeq = useRef(0);
-
-  const showTicket = useCallback((ticket: ServiceRequestRecord | null) => {
-    openRef.current = ticket;
-    setOpenTicket(ticket);
-  }, []);
-
-  const cancelSearchTimer = () => {
-    if (searchTimer.current) {
-      clearTimeout(searchTimer.current);
-      searchTimer.current = null;
-    }
-  };
-
-  /**
-   * The server refused the admin paths for this session: nothing it sent earlier stays on screen, and
-   * the access-denied card stands until the session changes.
-   */
-  const dropDeskData = useCallback(
-    (forSession: string = sessionRef.current) => {
-      setRequests([]);
-      setCounts(EMPTY_DESK_COUNTS);
-      showTicket(null);
-      setCompletionVisible(false);
-      if (searchTimer.current) clearTimeout(searchTimer.current);
-      searchTimer.current = null;
-      setRefusedSession(forSession);
-    },
-    [showTicket],
-  );
-
-  const load = useCallback(
-    async (status: string = filterRef.current, q: string = searchRef.current) => {
-      const seq = ++loadSeq.current;
-      const forSession = sessionRef.current;
-      try {
-        const answer = await adminApi.getServiceRequests(status, q);
-        if (seq !== loadSeq.current) return;
-        if (isSuccess(answer)) {
-          setRequests(readDeskRequests(answer.requests));
-          setCounts(readDeskCounts(answer.counts));
-        }
-      } catch (err) {
-        console.log('Failed to load admin service requests', describeError(err));
-        if (seq !== loadSeq.current) return;
-        if (errorStatus(err) === 403) dropDeskData(forSession);
-      } finally {
-        if (seq === loadSeq.current) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [dropDeskData],
-  );
-
-  // The gate is read afresh on every render; when its answer (or the session behind it) changes, the
-  // screen's flags follow at once, before anything of the screen can show.
-  const gateKey = admitted ? `admitted:${token ?? ''}:${role ?? ''}` : 'refused';
-  const [gateSeen, setGateSeen] = useState<string | null>(null);
-  if (gateSeen !== gateKey) {
-    setGateSeen(gateKey);
-    setLoading(admitted);
-    if (!admitted) {
-      setRefreshing(false);
-      setOpenTicket(null);
-      setCompletionVisible(false);
-    }
-  }
-
-  useEffect(() => {
-    if (isAdmin({ token, user: role === undefined ? null : { role } })) {
-      void load(filterRef.current, searchRef.current);
-      return;
-    }
-    // Answers still on their way belong to a session that may no longer see them.
-    loadSeq.current += 1;
-    openRef.current = null;
-    if (searchTimer.current) clearTimeout(searchTimer.current);
-    searchTimer.current = null;
-  }, [token, role, load]);
-
-  useEffect(() => cancelSearchTimer, []);
-
-  const handleFilterChange = async (key: ServiceStatusFilter) => {
-    cancelSearchTimer();
-    filterRef.current = key;
-    setStatusFilter(key);
-    setLoading(true);
-    await load(key, searchRef.current);
-  };
-
-  const handleSearchChange = (value: string) => {
-    searchRef.current = value;
-    setSearchText(value);
-    cancelSearchTimer();
-    searchTimer.current = setTimeout(() => {
-      searchTimer.current = null;
-      setLoading(true);
-      void load(filterRef.current, value);
-    }, SEARCH_DEBOUNCE_MS);
-  };
-
-  const clearSearch = () => {
-    cancelSearchTimer();
-    searchRef.current = '';
-    setSearchText('');
-    setLoading(true);
-    void load(filterRef.current, '');
-  };
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    void load(filterRef.current, searchRef.current);
-  };
-
-  const openTicketSheet = (ticket: ServiceRequestRecord) => {
-    showTicket(ticket);
-    setShownStatus(ticketStatus(ticket.status));
-  };
-
-  const updateStatus = async (id: Id, status: string) => {
-    const forSession = sessionRef.current;
-    setBusyIds((ids) => [...ids, id]);
-    try {
-      const answer = await adminApi.updateServiceRequestStatus(id, status);
-      if (isSuccess(answer)) {
-        setRequests((list) => patchTicketStatus(list, id, status));
-        if (openRef.current && sameId(openRef.current.id, id)) {
-          showTicket({ ...openRef.current, status });
-          setShownStatus(status);
-        }
-        await load(filterRef.current, searchRef.current);
-        await Swal.success(
-          MOVE_MESSAGES.successTitle,
-          typeof answer.message === 'string' && answer.message.trim() !== ''
-            ? answer.message
-            : MOVE_MESSAGES.successFallback,
-        );
-      } else {
-        await Swal.error(MOVE_MESSAGES.failedTitle, getErrorMessage(answer, MOVE_MESSAGES.refusedFallback));
-      }
-    } catch (err) {
-      if (errorStatus(err) === 403) dropDeskData(forSession);
-      await Swal.error(MOVE_MESSAGES.failedTitle, getErrorMessage(err, MOVE_MESSAGES.thrownFallback));
-    } finally {
-      setBusyIds((ids) => {
-        const at = ids.findIndex((b) => sameId(b, id));
-        return at < 0 ? ids : [...ids.slice(0, at), ...ids.slice(at + 1)];
-      });
-    }
-  };
-
-  const askMove = (move: StatusMove) => {
-    const ticket = openRef.current;
-    if (!ticket) return;
-    const id = ticketIdForCall(ticket.id);
-    void Swal.confirm(move.title, move.text, move.confirm, move.cancel, move.destructive).then((result) => {
-      if (result.isConfirmed) void updateStatus(id, move.to);
-    });
-  };
-
-  const openCompletion = () => {
-    setCompletionKey((k) => k + 1);
-    setCompletionVisible(true);
-  };
-
-  const onCompleted = async (updated: ServiceRequestRecord) => {
-    const open = openRef.current;
-    if (open) {
-      setShownStatus('completed');
-      setRequests((list) => replaceTicket(list, open.id, updated));
-      showTicket(updated);
-    }
-    await load(filterRef.current, searchRef.current);
-  };
-
-  if (!admitted || serverRefused) return <AccessDenied />;
+  if (!desk.admitted) return <AccessDenied />;
 
   const empty = getDeskEmptyState(statusFilter, searchText);
-  const openBusy = !!openTicket && busyIds.some((b) => sameId(b, openTicket.id));
 
   return (
     <SafeAreaView style={styles.safe} edges={['top']}>
@@ -357,7 +79,7 @@ export default function AdminServicesScreen() {
           <TextInput
             style={[styles.searchInput, StyleSheet.absoluteFill]}
             value={searchText}
-            onChangeText={handleSearchChange}
+            onChangeText={desk.handleSearchChange}
             placeholder={SEARCH_HINT}
             placeholderTextColor="transparent"
             autoCapitalize="none"
@@ -365,7 +87,7 @@ export default function AdminServicesScreen() {
           />
         </View>
         {searchText !== '' ? (
-          <Pressable onPress={clearSearch} hitSlop={8} accessibilityRole="button" accessibilityLabel="Clear search">
+          <Pressable onPress={desk.clearSearch} hitSlop={8} accessibilityRole="button" accessibilityLabel="Clear search">
             <Ionicons name="close-circle" size={18} color={BrandColors.textMuted} />
           </Pressable>
         ) : null}
@@ -379,7 +101,7 @@ export default function AdminServicesScreen() {
               <TouchableOpacity
                 key={key}
                 style={[styles.tab, active ? styles.tabActive : styles.tabIdle]}
-                onPress={() => void handleFilterChange(key)}
+                onPress={() => desk.handleFilterChange(key)}
                 accessibilityRole="button"
                 accessibilityState={{ selected: active }}
                 aria-selected={active}
@@ -395,24 +117,35 @@ export default function AdminServicesScreen() {
         </ScrollView>
       </View>
 
-      {loading ? (
+      {list.loading ? (
         <View style={styles.loadingBox}>
           <ActivityIndicator size="large" color={BrandColors.primary} />
           <Text style={styles.loadingText}>Loading service requests...</Text>
+        </View>
+      ) : list.failedFirst ? (
+        <View style={styles.list}>
+          <LoadFailureCard
+            title="Could Not Load Service Requests"
+            text="The service requests could not be loaded. Check your connection and try again."
+            onRetry={list.reload}
+          />
         </View>
       ) : (
         <FlatList
           data={requests}
           keyExtractor={(item, index) => `${recordKey(item.id, index)}-${index}`}
-          renderItem={({ item }) => <TicketCard ticket={item} onPress={() => openTicketSheet(item)} />}
+          renderItem={({ item }) => <TicketCard ticket={item} onPress={() => desk.openTicketSheet(item)} />}
           contentContainerStyle={[styles.list, { paddingBottom: 24 + BottomTabInset }]}
           refreshControl={
             <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
+              refreshing={list.refreshing}
+              onRefresh={list.refresh}
               colors={[BrandColors.primary]}
               tintColor={BrandColors.primary}
             />
+          }
+          ListHeaderComponent={
+            list.stale ? <StaleNote text="Could not refresh the service requests. Pull down to try again." /> : null
           }
           ListEmptyComponent={
             <View style={styles.emptyCard}>
@@ -426,19 +159,18 @@ export default function AdminServicesScreen() {
 
       <AdminTicketSheet
         ticket={openTicket}
-        shownStatus={shownStatus}
-        busy={openBusy}
-        onClose={() => showTicket(null)}
-        onMove={askMove}
-        onOpenCompletion={openCompletion}
+        shownStatus={desk.shownStatus}
+        busy={desk.openBusy}
+        onClose={desk.closeTicket}
+        onMove={desk.askMove}
+        onOpenCompletion={desk.openCompletion}
       />
       <AdminCompletionSheet
-        key={completionKey}
-        visible={completionVisible}
+        key={desk.completionKey}
+        visible={desk.completionVisible}
         ticket={openTicket}
-        onClose={() => setCompletionVisible(false)}
-        onCompleted={onCompleted}
-        onForbidden={() => dropDeskData()}
+        onClose={desk.closeCompletion}
+        complete={desk.complete}
       />
     </SafeAreaView>
   );
@@ -478,32 +210,6 @@ const styles = StyleSheet.create({
   loadingBox: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   loadingText: { fontSize: 14, color: BrandColors.textMuted },
   list: { paddingHorizontal: 16, gap: 12 },
-  card: {
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: BrandColors.border,
-    backgroundColor: BrandColors.cardBg,
-  },
-  cardTop: { flexDirection: 'row', gap: 12 },
-  avatar: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    backgroundColor: BrandColors.accentLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarText: { fontSize: 17, fontWeight: '800', color: BrandColors.primary },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cardName: { fontSize: 15, fontWeight: '800', color: BrandColors.textDark },
-  cardId: { fontSize: 12, fontWeight: '700', color: BrandColors.textMuted },
-  cardLine: { fontSize: 12, color: BrandColors.textMuted, marginTop: 2 },
-  description: { marginTop: 10, fontSize: 13, fontStyle: 'italic', color: '#334155' },
-  footer: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
-  footerText: { fontSize: 12, color: BrandColors.textMuted },
-  manageRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 2, marginTop: 8 },
-  manageText: { fontSize: 12, fontWeight: '700', color: BrandColors.accent },
   emptyCard: {
     alignItems: 'center',
     gap: 8,

@@ -1,178 +1,32 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import React from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccessDenied } from '@/components/admin/AccessDenied';
 import { AdminUserInfoModal } from '@/components/admin/AdminUserInfoModal';
+import { CustomerCard } from '@/components/admin/CustomerCard';
+import { SessionScoped } from '@/components/admin/SessionScoped';
 import { AppHeader } from '@/components/AppHeader';
+import { LoadFailureCard, StaleNote } from '@/components/LoadFailureCard';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
-import { useAuth } from '@/context/AuthContext';
-import { adminApi } from '@/services/api';
-import { describeError, errorStatus } from '@/utils/errors';
-import { idText, isSuccess, listOf, type SubscribedUserRecord } from '@/services/records';
-import { isAdmin } from '@/utils/admin/adminAccess';
-import {
-  avatarLetter,
-  contactLine,
-  countText,
-  customerRouteName,
-  orFallback,
-  SEARCH_DEBOUNCE_MS,
-} from '@/utils/admin/adminCustomers';
+import { useSubscribedCustomers } from '@/hooks/admin/useSubscribedCustomers';
+import { idText, type SubscribedUserRecord } from '@/services/records';
+import { customerRouteName } from '@/utils/admin/adminCustomers';
 
-function CustomerCard({
-  user,
-  onOpen,
-  onInfo,
-}: {
-  user: SubscribedUserRecord;
-  onOpen: () => void;
-  onInfo: () => void;
-}) {
-  const name = orFallback(user.name, 'Customer');
-  // The info button lies over the card rather than inside it: a button within a button is not valid on
-  // the web, and its press must not also open the customer's history.
+export default function AdminSubscriptionsScreen() {
   return (
-    <View style={styles.cardWrap} testID={`customer-card-${idText(user.id)}`}>
-      <Pressable accessibilityRole="button" accessibilityLabel={`Open ${name}`} onPress={onOpen} style={styles.card}>
-        <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{avatarLetter(user)}</Text>
-        </View>
-        <View style={styles.cardText}>
-          <Text style={styles.name} numberOfLines={1}>
-            {name}
-          </Text>
-          <Text style={styles.company} numberOfLines={1}>
-            {orFallback(user.company_name, 'Company details unavailable')}
-          </Text>
-          <Text style={styles.contact} numberOfLines={1}>
-            {contactLine(user)}
-          </Text>
-        </View>
-        <View style={styles.infoSpace} />
-        <View style={styles.count}>
-          <Text style={styles.countValue}>{countText(user.subscription_count)}</Text>
-          <Text style={styles.countLabel}>subs</Text>
-        </View>
-        <Ionicons name="chevron-forward" size={18} color={BrandColors.textMuted} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Profile of ${name}`}
-        onPress={onInfo}
-        style={styles.infoButton}
-        hitSlop={6}
-      >
-        <Ionicons name="information-circle-outline" size={20} color={BrandColors.primary} />
-      </Pressable>
-    </View>
+    <SessionScoped>
+      <SubscribedCustomersScreen />
+    </SessionScoped>
   );
 }
 
-export default function AdminSubscriptionsScreen() {
+function SubscribedCustomersScreen() {
   const router = useRouter();
-  const { token, user } = useAuth();
-  const admitted = isAdmin({ token, user });
-  const role = user?.role;
-
-  const [users, setUsers] = useState<SubscribedUserRecord[]>([]);
-  const [search, setSearch] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [selected, setSelected] = useState<SubscribedUserRecord | null>(null);
-  const [sheetShown, setSheetShown] = useState(false);
-  // The session (token and role) for which the server refused the admin rights with a 403; the card
-  // stands for that session until it changes.
-  const sessionKey = `${token ?? ''}|${role ?? ''}`;
-  const [refusedSession, setRefusedSession] = useState<string | null>(null);
-  const serverRefused = refusedSession === sessionKey;
-
-  const searchRef = useRef('');
-  const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const loadSeq = useRef(0);
-
-  const loadUsers = useCallback(async (forSession: string, q?: string) => {
-    const seq = ++loadSeq.current;
-    const text = q ?? searchRef.current;
-    try {
-      const answer = await adminApi.getSubscribedUsers(text);
-      // A later load (search, clear, refresh) has been started: its answer is the one to show.
-      if (seq !== loadSeq.current) return;
-      if (isSuccess(answer)) setUsers(listOf<SubscribedUserRecord>(answer.users));
-    } catch (err) {
-      if (seq !== loadSeq.current) return;
-      console.log('Failed to load subscribed users', describeError(err));
-      if (errorStatus(err) === 403) {
-        // Customers' details are not kept on screen for a session the server no longer admits.
-        setUsers([]);
-        setSelected(null);
-        setSheetShown(false);
-        setRefusedSession(forSession);
-      }
-    } finally {
-      if (seq === loadSeq.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
-
-  useEffect(() => {
-    if (!admitted) {
-      // Answers still on their way, and a search still waiting for its pause, belong to a session that
-      // may no longer see them.
-      loadSeq.current += 1;
-      if (timerRef.current) clearTimeout(timerRef.current);
-      timerRef.current = null;
-      return;
-    }
-    void loadUsers(sessionKey);
-    // Re-run on a new token or role only; a refreshed user object with the same role changes nothing.
-  }, [admitted, sessionKey, loadUsers]);
-
-  useEffect(
-    () => () => {
-      if (timerRef.current) clearTimeout(timerRef.current);
-      loadSeq.current += 1;
-    },
-    [],
-  );
-
-  const handleSearchChange = (next: string) => {
-    setSearch(next);
-    searchRef.current = next;
-    if (timerRef.current) clearTimeout(timerRef.current);
-    timerRef.current = setTimeout(() => {
-      timerRef.current = null;
-      setLoading(true);
-      void loadUsers(sessionKey, next);
-    }, SEARCH_DEBOUNCE_MS);
-  };
-
-  const clearSearch = () => {
-    if (timerRef.current) clearTimeout(timerRef.current);
-    timerRef.current = null;
-    setSearch('');
-    searchRef.current = '';
-    setLoading(true);
-    void loadUsers(sessionKey, '');
-  };
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    void loadUsers(sessionKey, searchRef.current);
-  };
+  const { admitted, users, search, handleSearchChange, clearSearch, list, selected, openInfo, closeInfo } =
+    useSubscribedCustomers();
 
   const openCustomer = (customer: SubscribedUserRecord) => {
     router.push({
@@ -181,17 +35,7 @@ export default function AdminSubscriptionsScreen() {
     });
   };
 
-  const openInfo = (customer: SubscribedUserRecord) => {
-    setSelected(customer);
-    setSheetShown(true);
-  };
-
-  const closeInfo = () => {
-    setSheetShown(false);
-    setSelected(null);
-  };
-
-  if (!admitted || serverRefused) return <AccessDenied />;
+  if (!admitted) return <AccessDenied />;
 
   const searching = search.trim() !== '';
 
@@ -238,10 +82,18 @@ export default function AdminSubscriptionsScreen() {
         ) : null}
       </View>
 
-      {loading ? (
+      {list.loading ? (
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={BrandColors.primary} />
           <Text style={styles.loadingText}>Loading subscribed users...</Text>
+        </View>
+      ) : list.failedFirst ? (
+        <View style={styles.list}>
+          <LoadFailureCard
+            title="Could Not Load Subscribed Users"
+            text="The subscribed customers could not be loaded. Check your connection and try again."
+            onRetry={list.reload}
+          />
         </View>
       ) : (
         <FlatList
@@ -252,7 +104,10 @@ export default function AdminSubscriptionsScreen() {
           )}
           contentContainerStyle={styles.list}
           refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={BrandColors.primary} />
+            <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} tintColor={BrandColors.primary} />
+          }
+          ListHeaderComponent={
+            list.stale ? <StaleNote text="Could not refresh the customers. Pull down to try again." /> : null
           }
           ListEmptyComponent={
             <View style={styles.empty}>
@@ -270,7 +125,7 @@ export default function AdminSubscriptionsScreen() {
         />
       )}
 
-      <AdminUserInfoModal visible={sheetShown} user={selected} onClose={closeInfo} />
+      <AdminUserInfoModal visible={selected !== null} user={selected} onClose={closeInfo} />
     </SafeAreaView>
   );
 }
@@ -320,42 +175,4 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: 48, gap: 8 },
   emptyTitle: { fontSize: 16, fontWeight: '800', color: BrandColors.textDark },
   emptyText: { fontSize: 14, color: BrandColors.textMuted, textAlign: 'center' },
-  cardWrap: { position: 'relative' },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: BrandColors.border,
-    backgroundColor: BrandColors.cardBg,
-  },
-  avatar: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: BrandColors.accentLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarText: { fontSize: 18, fontWeight: '800', color: BrandColors.primary },
-  cardText: { flex: 1 },
-  name: { fontSize: 15, fontWeight: '800', color: BrandColors.textDark },
-  company: { fontSize: 13, color: BrandColors.textDark, marginTop: 1 },
-  contact: { fontSize: 12, color: BrandColors.textMuted, marginTop: 2 },
-  infoSpace: { width: 34 },
-  count: { width: 40, alignItems: 'center' },
-  countValue: { fontSize: 16, fontWeight: '800', color: BrandColors.primary },
-  countLabel: { fontSize: 11, color: BrandColors.textMuted },
-  // Over the space held free in the card, left of the count column and the chevron.
-  infoButton: {
-    position: 'absolute',
-    right: 14 + 18 + 10 + 40 + 10,
-    top: 0,
-    bottom: 0,
-    width: 34,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -10,7 +10,8 @@ import api from '@/services/api';
 import type { ServiceRequestRecord } from '@/services/records';
 import { compressVideo } from '@/utils/media';
 
-import { SafeAreaWrapper as wrapper } from '../support/SafeArea';
+import '../support/adminScreens';
+import { ScreenWrapper as wrapper } from '../support/ScreenWrapper';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: jest.fn(), push: jest.fn(), back: jest.fn() }) }));
 jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
@@ -168,12 +169,15 @@ describe('completion sheet', () => {
     expect(screen.getByText('Existing proof video attached')).toBeTruthy();
     expect(screen.getByText('Replace')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText(/Details of parts replaced/), '   ');
-    mock.onPatch('admin/service-requests/19/status').reply(200, { success: true });
+    mock.onPatch('admin/service-requests/19/status').reply(() => {
+      list = [IN_PROGRESS, { ...WITH_PROOF, status: 'completed', completion_notes: '' }, CANCELLED_NOTES];
+      return [200, { success: true }];
+    });
     fireEvent.press(confirmButton());
     await waitFor(() => expect(alerts).toHaveLength(1));
     expect(JSON.parse(mock.history.patch[0].data)).toEqual({ status: 'completed', completion_notes: '' });
     expect(mock.history.patch[0].timeout).toBe(15000);
-    // Without a server copy, the open ticket is marked completed locally.
+    // Without a server copy in the answer, the open ticket is taken from the reloaded list.
     expect(within(screen.getAllByTestId('admin-status-pill').at(-1)!).getByText('COMPLETED')).toBeTruthy();
   });
 
@@ -289,14 +293,14 @@ describe('completion sheet', () => {
     expect(screen.getByText('Select Completion Video')).toBeTruthy();
   });
 
-  it('closes both sheets and shows the access-denied card when the server refuses the completion as not admin (403)', async () => {
+  it('shows a 403 to the completion as that completion\'s failure and keeps the desk open', async () => {
     await openCompletion(19);
     mock.onPatch('admin/service-requests/19/status').reply(403, { success: false, error: 'Admin access required' });
     fireEvent.press(confirmButton());
     await waitFor(() => expect(alerts).toEqual([{ kind: 'error', title: 'Update failed', text: 'Admin access required' }]));
-    expect(screen.queryByText('Complete Service Visit')).toBeNull();
-    expect(screen.queryByText('Service request details')).toBeNull();
-    expect(screen.queryByText('Kabir')).toBeNull();
-    expect(screen.getByText('This section is restricted.')).toBeTruthy();
+    expect(screen.getByText('Complete Service Visit')).toBeTruthy();
+    expect(screen.getByText('Service request details')).toBeTruthy();
+    expect(screen.getAllByText('Kabir').length).toBeGreaterThan(0);
+    expect(screen.queryByText('This section is restricted.')).toBeNull();
   });
 });

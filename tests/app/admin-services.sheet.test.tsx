@@ -8,7 +8,8 @@ import { useAuth } from '@/context/AuthContext';
 import api, { formatImageUrl } from '@/services/api';
 import type { ServiceRequestRecord } from '@/services/records';
 
-import { SafeAreaWrapper as wrapper } from '../support/SafeArea';
+import '../support/adminScreens';
+import { ScreenWrapper as wrapper } from '../support/ScreenWrapper';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: jest.fn(), push: jest.fn(), back: jest.fn() }) }));
 jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
@@ -266,14 +267,15 @@ describe('status moves', () => {
     expect(within(card('12')).getByText('IN PROGRESS')).toBeTruthy();
   });
 
-  it('closes the sheet and shows the access-denied card when the server refuses the move as not admin (403)', async () => {
+  it('shows a 403 to a move as that move\'s failure and keeps the desk open', async () => {
     mock.onPatch('admin/service-requests/12/status').reply(403, { success: false, error: 'Admin access required' });
     await openTicket('12');
     fireEvent.press(screen.getByText('Start Service (Move to In Progress)'));
     await waitFor(() => expect(alerts).toEqual([{ kind: 'error', title: 'Update failed', text: 'Admin access required' }]));
-    expect(screen.queryByText('Service request details')).toBeNull();
-    expect(screen.queryByText('Asha')).toBeNull();
-    expect(screen.getByText('This section is restricted.')).toBeTruthy();
-    expect(screen.queryByText('No service requests found.')).toBeNull();
+    expect(screen.getByText('Service request details')).toBeTruthy();
+    expect(within(sheetPill()).getByText('PENDING')).toBeTruthy();
+    expect(screen.getByText('Start Service (Move to In Progress)')).toBeTruthy();
+    expect(screen.queryByText('This section is restricted.')).toBeNull();
+    expect(within(card('12')).getByText('Asha')).toBeTruthy();
   });
 });

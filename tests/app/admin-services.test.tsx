@@ -9,7 +9,8 @@ import { useAuth } from '@/context/AuthContext';
 import api from '@/services/api';
 import type { ServiceRequestRecord } from '@/services/records';
 
-import { SafeAreaWrapper as wrapper } from '../support/SafeArea';
+import '../support/adminScreens';
+import { ScreenWrapper as wrapper } from '../support/ScreenWrapper';
 
 const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace, push: jest.fn(), back: jest.fn() }) }));

@@ -8,7 +8,8 @@ import { useAuth } from '@/context/AuthContext';
 import api from '@/services/api';
 import type { SubscribedUserRecord } from '@/services/records';
 
-import { SafeAreaWrapper as wrapper } from '../support/SafeArea';
+import '../support/adminScreens';
+import { ScreenWrapper as wrapper } from '../support/ScreenWrapper';
 
 const mockPush = jest.fn();
 const mockReplace = jest.fn();

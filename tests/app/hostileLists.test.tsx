@@ -16,7 +16,7 @@ import SubscriptionsScreen from '@/app/subscriptions';
 import { ServiceRequestModal } from '@/components/service/ServiceRequestModal';
 import api from '@/services/api';
 
-import { SafeAreaWrapper as wrapper } from '../support/SafeArea';
+import { ScreenWrapper as wrapper } from '../support/ScreenWrapper';
 
 jest.mock('expo-router', () => {
   const { useEffect } = require('react');

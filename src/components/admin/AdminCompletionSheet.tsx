@@ -19,15 +19,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Swal } from '@/components/Swal';
 import { BrandColors } from '@/constants/theme';
 import { useKeyboard } from '@/hooks/useKeyboard';
-import { adminApi, type UploadAsset } from '@/services/api';
-import { describeError, errorStatus, getErrorMessage } from '@/utils/errors';
-import { isSuccess, type ServiceRequestRecord } from '@/services/records';
-import { hasProofVideo, ticketIdForCall } from '@/utils/admin/adminDesk';
+import type { UploadAsset } from '@/services/api';
+import { describeError, getErrorMessage } from '@/utils/errors';
+import { isSuccess, type ServiceRequestRecord, type UpdateServiceStatusResponse } from '@/services/records';
+import { isSessionEnded } from '@/services/session';
+import { hasProofVideo } from '@/utils/admin/adminDesk';
 import {
   checkCompressedProofVideo,
   checkPickedProofVideo,
   COMPLETION_MESSAGES,
-  completedTicket,
   completionSubtitle,
   describeProofVideo,
   nameProofVideo,
@@ -44,12 +44,10 @@ export type AdminCompletionSheetProps = {
   ticket: ServiceRequestRecord | null;
   onClose: () => void;
   /**
-   * The server accepted the completion: the caller shows the updated ticket and reloads its list. The
-   * sheet waits for it before the success alert.
+   * Sends the completion; once the server accepted it the caller shows the updated ticket and reloads its
+   * list before this resolves. Rejects with `SessionEndedError` when the session ended meanwhile.
    */
-  onCompleted: (updated: ServiceRequestRecord) => Promise<void>;
-  /** The server refused the admin path (403): the caller drops what it shows of the desk. */
-  onForbidden?: () => void;
+  complete: (ticket: ServiceRequestRecord, video: UploadAsset | null, notes: string) => Promise<UpdateServiceStatusResponse>;
 };
 
 const GREEN = '#16A34A';
@@ -62,7 +60,7 @@ function toMediaAsset(asset: ImagePicker.ImagePickerAsset): MediaAsset {
  * The completion sheet: a proof video within its limits, the technician's notes, and the upload. The
  * caller mounts it afresh (a new key) at each opening, which resets the video and fills the notes.
  */
-export function AdminCompletionSheet({ visible, ticket, onClose, onCompleted, onForbidden }: AdminCompletionSheetProps) {
+export function AdminCompletionSheet({ visible, ticket, onClose, complete }: AdminCompletionSheetProps) {
   const insets = useSafeAreaInsets();
   const { isKeyboardVisible } = useKeyboard();
   const [proofVideo, setProofVideo] = useState<MediaAsset | null>(null);
@@ -131,21 +129,16 @@ export function AdminCompletionSheet({ visible, ticket, onClose, onCompleted, on
     uploadingRef.current = true;
     setUploading(true);
     try {
-      const answer = await adminApi.updateServiceRequestStatus(ticketIdForCall(open.id), 'completed', {
-        completion_video: proofVideo ? (proofVideo as UploadAsset) : null,
-        completion_notes: trimmed,
-      });
+      const answer = await complete(open, proofVideo ? (proofVideo as UploadAsset) : null, trimmed);
       if (isSuccess(answer)) {
-        onClose();
         setProofVideo(null);
         setNotes('');
-        await onCompleted(completedTicket(answer.request, open, trimmed));
         await Swal.success(COMPLETION_MESSAGES.successTitle, COMPLETION_MESSAGES.successText);
       } else {
         await Swal.error(COMPLETION_MESSAGES.failedTitle, getErrorMessage(answer, COMPLETION_MESSAGES.refusedFallback));
       }
     } catch (err) {
-      if (errorStatus(err) === 403) onForbidden?.();
+      if (isSessionEnded(err)) return;
       await Swal.error(COMPLETION_MESSAGES.failedTitle, getErrorMessage(err, COMPLETION_MESSAGES.thrownFallback));
     } finally {
       uploadingRef.current = false;

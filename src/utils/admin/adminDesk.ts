@@ -266,3 +266,26 @@ export function replaceTicket(
 ): ServiceRequestRecord[] {
   return list.map((t) => (sameId(t.id, id) ? updated : t));
 }
+
+/**
+ * The open ticket after an accepted move: the server's record when the answer carries one; else the
+ * ticket with its new status, and after a reopen without the proof video the server removes with it.
+ */
+export function movedTicket(
+  open: ServiceRequestRecord,
+  status: string,
+  answered: ServiceRequestRecord | null,
+): ServiceRequestRecord {
+  if (answered) return answered;
+  const moved = { ...open, status };
+  if (ticketStatus(open.status) === 'completed' && status === 'in_progress') {
+    moved.completion_video_url = null;
+    moved.completion_video_path = null;
+  }
+  return moved;
+}
+
+/** The ticket with this id in a list, if the list holds it. */
+export function findTicket(list: readonly ServiceRequestRecord[] | undefined, id: unknown): ServiceRequestRecord | null {
+  return list?.find((t) => sameId(t.id, id)) ?? null;
+}

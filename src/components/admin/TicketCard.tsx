@@ -1,0 +1,90 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AdminStatusPill } from '@/components/admin/AdminTicketSheet';
+import { BrandColors } from '@/constants/theme';
+import { KeepTogetherText } from '@/components/KeepTogetherText';
+import { dateText, idText, text, type ServiceRequestRecord } from '@/services/records';
+import {
+  customerInitial,
+  ticketCompany,
+  ticketCustomerName,
+  ticketEmail,
+  ticketEquipmentLine,
+  ticketStatus,
+} from '@/utils/admin/adminDesk';
+import { formatDate } from '@/utils/formatDate';
+
+/** One ticket of the service desk; a press opens its ticket sheet. */
+export function TicketCard({ ticket, onPress }: { ticket: ServiceRequestRecord; onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={`ticket-card-${idText(ticket.id)}`}
+    >
+      <View style={styles.cardTop}>
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText}>{customerInitial(ticket.user_name)}</Text>
+        </View>
+        <View style={styles.flex}>
+          <View style={styles.nameRow}>
+            <Text style={[styles.cardName, styles.flex]} numberOfLines={1}>
+              {ticketCustomerName(ticket)}
+            </Text>
+            <Text style={styles.cardId}>{`#${idText(ticket.id)}`}</Text>
+          </View>
+          <Text style={styles.cardLine} numberOfLines={1}>
+            {ticketCompany(ticket)}
+          </Text>
+          <Text style={styles.cardLine} numberOfLines={1}>
+            {ticketEmail(ticket)}
+          </Text>
+          <KeepTogetherText style={styles.cardLine} numberOfLines={2} text={ticketEquipmentLine(ticket)} keep="S/N " />
+        </View>
+      </View>
+      <Text style={styles.description} numberOfLines={2}>{`"${text(ticket.description)}"`}</Text>
+      <View style={styles.footer}>
+        <Ionicons name="calendar-outline" size={14} color={BrandColors.textMuted} />
+        <Text style={[styles.footerText, styles.flex]}>{`Preferred: ${formatDate(dateText(ticket.preferred_date), '—')}`}</Text>
+        <AdminStatusPill status={ticketStatus(ticket.status)} />
+      </View>
+      <View style={styles.manageRow}>
+        <Text style={styles.manageText}>View & manage</Text>
+        <Ionicons name="chevron-forward" size={14} color={BrandColors.accent} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  card: {
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: BrandColors.border,
+    backgroundColor: BrandColors.cardBg,
+  },
+  cardTop: { flexDirection: 'row', gap: 12 },
+  avatar: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: BrandColors.accentLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { fontSize: 17, fontWeight: '800', color: BrandColors.primary },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardName: { fontSize: 15, fontWeight: '800', color: BrandColors.textDark },
+  cardId: { fontSize: 12, fontWeight: '700', color: BrandColors.textMuted },
+  cardLine: { fontSize: 12, color: BrandColors.textMuted, marginTop: 2 },
+  description: { marginTop: 10, fontSize: 13, fontStyle: 'italic', color: '#334155' },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
+  footerText: { fontSize: 12, color: BrandColors.textMuted },
+  manageRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 2, marginTop: 8 },
+  manageText: { fontSize: 12, fontWeight: '700', color: BrandColors.accent },
+});
