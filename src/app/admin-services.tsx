@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -16,7 +16,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccessDenied } from '@/components/admin/AccessDenied';
-import { AdminCompletionSheet } from '@/components/admin/AdminCompletionSheet';
+import { AdminCompletionSheet } from '@/components/lazySheets';
 import { AdminStatusPill, AdminTicketSheet } from '@/components/admin/AdminTicketSheet';
 import { AppHeader } from '@/components/AppHeader';
 import { Swal } from '@/components/Swal';

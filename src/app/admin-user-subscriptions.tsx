@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
@@ -16,9 +16,8 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccessDenied } from '@/components/admin/AccessDenied';
-import { AdminUserInfoModal } from '@/components/admin/AdminUserInfoModal';
+import { AdminUserInfoModal, ViewSubscriptionModal } from '@/components/lazySheets';
 import { AppHeader } from '@/components/AppHeader';
-import { ViewSubscriptionModal } from '@/components/subscriptions/ViewSubscriptionModal';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { adminApi, describeError, errorStatus } from '@/services/api';
