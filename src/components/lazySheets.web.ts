@@ -2,11 +2,16 @@
 // logo, the photo tools, the subscribe flow) arrives when a sheet is first shown, not with the screen.
 import { Suspense, createElement, lazy, useState, type ComponentType } from 'react';
 
-function lazySheet<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+const byVisibleFlag = (props: object) => 'visible' in props && Boolean(props.visible);
+
+/** Fetches the sheet's code the first time `shown` holds for its props, and keeps it mounted from then on. */
+function lazySheet<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  shown: (props: P) => boolean = byVisibleFlag,
+): ComponentType<P> {
   const Sheet = lazy(() => load().then((component) => ({ default: component })));
   function LazySheet(props: P) {
-    // A sheet without a visible flag is shown by being mounted.
-    const wanted = !('visible' in props) || Boolean(props.visible);
+    const wanted = shown(props);
     const [loaded, setLoaded] = useState(wanted);
     if (wanted && !loaded) setLoaded(true);
     if (!loaded) return null;
@@ -22,7 +27,11 @@ const sheets = () => import('./sheets');
 export const AdminCompletionSheet = lazySheet(() => sheets().then((m) => m.AdminCompletionSheet));
 export const AdminUserInfoModal = lazySheet(() => sheets().then((m) => m.AdminUserInfoModal));
 export const RegisterEquipmentModal = lazySheet(() => sheets().then((m) => m.RegisterEquipmentModal));
-export const ProductDetailModal = lazySheet(() => sheets().then((m) => m.ProductDetailModal));
+// Shown while it has a product.
+export const ProductDetailModal = lazySheet(
+  () => sheets().then((m) => m.ProductDetailModal),
+  (props) => props.product != null,
+);
 export const ServiceDetailModal = lazySheet(() => sheets().then((m) => m.ServiceDetailModal));
 export const ServiceRequestModal = lazySheet(() => sheets().then((m) => m.ServiceRequestModal));
 export const AmcProposalModal = lazySheet(() => sheets().then((m) => m.AmcProposalModal));
