@@ -48,7 +48,7 @@ export function AmcProposalModal({ visible, proposalData, onClose }: AmcProposal
       live = false;
     };
   }, [logo]);
-  const html = useMemo(() => (invoice ? generateProposalHtml(invoice, logo ?? '') : ''), [invoice, logo]);
+  const html = useMemo(() => (invoice && logo !== null ? generateProposalHtml(invoice, logo) : ''), [invoice, logo]);
 
   if (!visible || !invoice) return null;
 
@@ -109,7 +109,12 @@ export function AmcProposalModal({ visible, proposalData, onClose }: AmcProposal
         </View>
 
         <View style={styles.body}>
-          <InvoiceWebView html={html} />
+          {/* The page is drawn once, with its logo, rather than redrawn when the logo arrives. */}
+          {logo === null ? (
+            <ActivityIndicator style={styles.pending} size="large" color={BrandColors.primary} />
+          ) : (
+            <InvoiceWebView html={html} />
+          )}
         </View>
 
         <View style={styles.footer}>
@@ -186,6 +191,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   body: { flex: 1, backgroundColor: '#FFFFFF' },
+  pending: { flex: 1 },
   footer: {
     flexDirection: 'row',
     gap: 10,
