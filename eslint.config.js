@@ -5,11 +5,16 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'e2e-output/*', 'node_modules/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-native/*', 'e2e-output/*', 'bench-output/*', 'node_modules/*', '.expo/*'],
   },
   {
     // Jest fakes and node-side tooling load modules lazily with require().
-    files: ['jest.setup.ts', 'tests/**', 'e2e/**', 'dev-server/**', '*.config.js'],
+    files: ['jest.setup.ts', 'tests/**', 'e2e/**', 'dev-server/**', 'bench/**', '*.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off', 'react/display-name': 'off' },
+  },
+  {
+    // Injected into the benchmark's pages as it stands.
+    files: ['bench/probe.js'],
+    languageOptions: { globals: { window: 'readonly', document: 'readonly', performance: 'readonly' } },
   },
 ]);

@@ -1,6 +1,6 @@
 // Draws the Corvane logo that the tax invoice embeds: an SVG of our own, rasterised by Chromium into a
-// 500 x 289 RGBA PNG, written to assets/images/corvane-logo.png and, as a data URL, to
-// src/utils/subscriptions/corvaneLogo.ts. Run with `npx tsx scripts/drawLogo.ts` after changing the drawing.
+// 500 x 289 RGBA PNG, written to assets/images/corvane-logo.png (the invoice inlines it as a data address
+// when it is built). Run with `npx tsx scripts/drawLogo.ts` after changing the drawing.
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -46,11 +46,6 @@ async function main() {
     const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: WIDTH, height: HEIGHT } });
     const root = path.resolve(__dirname, '..');
     fs.writeFileSync(path.join(root, 'assets/images/corvane-logo.png'), png);
-    const source =
-      '// The Corvane logo (500 x 289 PNG, drawn by scripts/drawLogo.ts) as a data URL, so the invoice page\n' +
-      '// needs no network to show, print or render.\n' +
-      `export const CORVANE_LOGO_BASE64 =\n  'data:image/png;base64,${png.toString('base64')}';\n`;
-    fs.writeFileSync(path.join(root, 'src/utils/subscriptions/corvaneLogo.ts'), source);
     console.log(`logo: ${png.length} bytes`);
   } finally {
     await browser.close();

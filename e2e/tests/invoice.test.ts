@@ -60,7 +60,8 @@ describe('tax invoice PDF', () => {
       page.on('request', (r) => {
         if (!r.url().startsWith('data:')) blocked.push(r.url());
       });
-      await page.setContent(generateProposalHtml(SAMPLE), { waitUntil: 'load' });
+      const logo = fs.readFileSync(path.join(__dirname, '../../assets/images/corvane-logo.png')).toString('base64');
+      await page.setContent(generateProposalHtml(SAMPLE, `data:image/png;base64,${logo}`), { waitUntil: 'load' });
       assert.equal(await page.title(), 'Tax Invoice - MIRVO/INV/SUB-00042');
       // The page holds everything it shows; it asks the network for nothing.
       assert.deepEqual(blocked, []);

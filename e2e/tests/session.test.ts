@@ -135,8 +135,11 @@ describe('session', () => {
 
       await standIn.revokeSessions(other.email);
       // The next call with the old token answers 401: the Services tab loads the history on focus.
+      // The Services screen's code arrives with its first visit: leave only once it has asked.
+      const asked = page.waitForResponse((r) => r.url().includes('/service-history'));
       await page.getByRole('tab', { name: /Services/ }).click();
       await page.waitForURL(/\/service$/);
+      await asked;
       await page.getByRole('tab', { name: /Profile/ }).click();
       await page.getByText('Guest Account', { exact: true }).waitFor({ timeout: 15000 });
       assert.ok(app.consoleLines.every((l) => !/Bearer\s+\S/.test(l) && !/eyJ[\w-]+\.[\w-]+/.test(l)), app.consoleLines.join('\n'));

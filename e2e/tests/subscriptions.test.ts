@@ -83,6 +83,10 @@ describe('subscriptions and payments', () => {
       const invoice = page.frameLocator('iframe').first();
       await invoice.getByText('TAX INVOICE').first().waitFor();
       await invoice.getByText(target.serial_number).first().waitFor();
+      // The logo travels inside the page, so the invoice shows it without a request of its own.
+      const logo = invoice.locator('img[alt="Corvane Logo"]');
+      assert.match(String(await logo.getAttribute('src')), /^data:image\/png;base64,/);
+      assert.ok(await logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));
       await screenshot(page, 'subscriptions-invoice');
       await page.getByRole('button', { name: 'Close invoice' }).click();
       await page.getByText('AMC Tax Invoice', { exact: true }).waitFor({ state: 'detached' });

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import React from 'react';
 import {
@@ -16,10 +16,10 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccessDenied } from '@/components/admin/AccessDenied';
-import { AdminCompletionSheet } from '@/components/admin/AdminCompletionSheet';
 import { AdminTicketSheet } from '@/components/admin/AdminTicketSheet';
 import { SessionScoped } from '@/components/admin/SessionScoped';
 import { TicketCard } from '@/components/admin/TicketCard';
+import { AdminCompletionSheet } from '@/components/lazySheets';
 import { AppHeader } from '@/components/AppHeader';
 import { LoadFailureCard, StaleNote } from '@/components/LoadFailureCard';
 import { BottomTabInset, BrandColors } from '@/constants/theme';

@@ -1,13 +1,13 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccessDenied } from '@/components/admin/AccessDenied';
-import { AdminUserInfoModal } from '@/components/admin/AdminUserInfoModal';
 import { CustomerCard } from '@/components/admin/CustomerCard';
 import { SessionScoped } from '@/components/admin/SessionScoped';
+import { AdminUserInfoModal } from '@/components/lazySheets';
 import { AppHeader } from '@/components/AppHeader';
 import { LoadFailureCard, StaleNote } from '@/components/LoadFailureCard';
 import { BottomTabInset, BrandColors } from '@/constants/theme';

@@ -1,16 +1,15 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccessDenied } from '@/components/admin/AccessDenied';
-import { AdminUserInfoModal } from '@/components/admin/AdminUserInfoModal';
 import { PaymentReceipt, PaymentRow, SubscriptionRow } from '@/components/admin/CustomerHistoryItems';
 import { SessionScoped } from '@/components/admin/SessionScoped';
 import { AppHeader } from '@/components/AppHeader';
+import { AdminUserInfoModal, ViewSubscriptionModal } from '@/components/lazySheets';
 import { LoadFailureCard, StaleNote } from '@/components/LoadFailureCard';
-import { ViewSubscriptionModal } from '@/components/subscriptions/ViewSubscriptionModal';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useCustomerHistory } from '@/hooks/admin/useCustomerHistory';
 import { idText, type SubscribedUserRecord } from '@/services/records';

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -12,14 +12,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AuthModal } from '@/components/auth/AuthModal';
+import { AuthModal, RegisterEquipmentModal, ServiceDetailModal, ServiceRequestModal, SubscribeFlowModal, ViewSubscriptionModal } from '@/components/lazySheets';
 import { EquipmentCard } from '@/components/equipment/EquipmentCard';
-import { RegisterEquipmentModal } from '@/components/equipment/RegisterEquipmentModal';
-import { ServiceDetailModal } from '@/components/service/ServiceDetailModal';
-import { ServiceRequestModal } from '@/components/service/ServiceRequestModal';
-import { SubscribeFlowModal } from '@/components/subscriptions/SubscribeFlowModal';
 import { Swal } from '@/components/Swal';
-import { ViewSubscriptionModal } from '@/components/subscriptions/ViewSubscriptionModal';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { equipmentApi, serviceApi, subscriptionsApi } from '@/services/api';

@@ -4,7 +4,7 @@ import { Linking, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppHeader } from '@/components/AppHeader';
-import { AuthModal } from '@/components/auth/AuthModal';
+import { AuthModal, ProductDetailModal, RegisterEquipmentModal, ServiceRequestModal, SubscribeFlowModal } from '@/components/lazySheets';
 import { HomeHero } from '@/components/home/HomeHero';
 import {
   ContactCard,
@@ -13,11 +13,7 @@ import {
   RequestsSection,
   SubscriptionsSection,
 } from '@/components/home/HomeSections';
-import { ProductDetailModal } from '@/components/home/ProductDetailModal';
 import { ProfileUnavailable } from '@/components/ProfileUnavailable';
-import { RegisterEquipmentModal } from '@/components/equipment/RegisterEquipmentModal';
-import { ServiceRequestModal } from '@/components/service/ServiceRequestModal';
-import { SubscribeFlowModal } from '@/components/subscriptions/SubscribeFlowModal';
 import { useAuth } from '@/context/AuthContext';
 import type { BillingCycle, ProductRecord } from '@/services/records';
 import { homeSparePartChatUrl } from '@/utils/home/home';

@@ -12,9 +12,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AmcProposalModal } from '@/components/subscriptions/AmcProposalModal';
+import { AmcProposalModal, AuthModal } from '@/components/lazySheets';
 import { AppHeader } from '@/components/AppHeader';
-import { AuthModal } from '@/components/auth/AuthModal';
 import { PaymentCard, PaymentReceiptModal } from '@/components/subscriptions/PaymentReceiptModal';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';

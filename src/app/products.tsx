@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -16,10 +16,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppHeader } from '@/components/AppHeader';
-import { AuthModal } from '@/components/auth/AuthModal';
-import { ProductDetailModal } from '@/components/home/ProductDetailModal';
-import { ServiceRequestModal } from '@/components/service/ServiceRequestModal';
-import { SubscribeFlowModal } from '@/components/subscriptions/SubscribeFlowModal';
+import { AuthModal, ProductDetailModal, ServiceRequestModal, SubscribeFlowModal } from '@/components/lazySheets';
 import { getProductImageSource } from '@/constants/productImages';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';

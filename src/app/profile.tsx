@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useRef, useState } from 'react';
@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppHeader } from '@/components/AppHeader';
-import { AuthModal } from '@/components/auth/AuthModal';
+import { AuthModal } from '@/components/lazySheets';
 import { ProfileFormSheet } from '@/components/profile/ProfileFormSheet';
 import { ProfileLegalSheet } from '@/components/profile/ProfileLegalSheet';
 import { ProfileUnavailable } from '@/components/ProfileUnavailable';

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
@@ -13,9 +13,8 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppHeader } from '@/components/AppHeader';
-import { AuthModal } from '@/components/auth/AuthModal';
+import { AuthModal, ServiceRequestModal } from '@/components/lazySheets';
 import { ServiceDetailModal, ServiceStatusPill } from '@/components/service/ServiceDetailModal';
-import { ServiceRequestModal } from '@/components/service/ServiceRequestModal';
 import { Swal } from '@/components/Swal';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';

@@ -13,12 +13,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AmcProposalModal } from '@/components/subscriptions/AmcProposalModal';
+import { AmcProposalModal, AuthModal, ServiceDetailModal, ServiceRequestModal, SubscribeFlowModal } from '@/components/lazySheets';
 import { AppHeader } from '@/components/AppHeader';
-import { AuthModal } from '@/components/auth/AuthModal';
-import { ServiceDetailModal } from '@/components/service/ServiceDetailModal';
-import { ServiceRequestModal } from '@/components/service/ServiceRequestModal';
-import { SubscribeFlowModal } from '@/components/subscriptions/SubscribeFlowModal';
 import { SubscriptionCard } from '@/components/subscriptions/SubscriptionCard';
 import { Swal } from '@/components/Swal';
 import { BottomTabInset, BrandColors } from '@/constants/theme';

@@ -6,6 +6,9 @@ import type { FolderAccess, PdfDevice } from '@/utils/subscriptions/pdfDevice';
 /** "%PDF-" in Base64: what the fake renderer hands back. */
 export const FAKE_PDF_BASE64 = 'JVBERi0=';
 
+/** A PNG signature as a data address: the fake logo. */
+export const FAKE_LOGO = 'data:image/png;base64,iVBORw0KGgo=';
+
 export function createFolderAccessFake(granted: string | null = 'content://tree/primary%3ADownload'): jest.Mocked<FolderAccess> {
   return {
     sharedFolderUri: jest.fn((name: string) => `content://root/${name}`),
@@ -25,6 +28,7 @@ function fresh(): PdfDevice {
     shareFile: jest.fn(async () => {}),
     printHtml: jest.fn(async () => {}),
     saveInBrowser: null,
+    loadLogo: jest.fn(async () => FAKE_LOGO),
   };
 }
 

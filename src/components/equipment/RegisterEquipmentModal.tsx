@@ -1,6 +1,6 @@
 // Bottom sheet in which a customer links a machine they bought to their account. The owner mounts it
 // once and shows or hides it; hiding keeps the model list, and a running call still finishes.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,

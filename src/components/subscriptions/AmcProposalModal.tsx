@@ -1,7 +1,7 @@
 // The full-screen tax invoice with its two PDF buttons. The PDF operations report their own outcomes; this
 // page only keeps each button busy until its operation has finished.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,9 +9,17 @@ import { InvoiceWebView } from '@/components/subscriptions/InvoiceWebView';
 import { BrandColors } from '@/constants/theme';
 import { describeError } from '@/utils/errors';
 import { generateProposalHtml, getInvoiceHeaderRef, pinInvoiceIdentity, type InvoiceData } from '@/utils/subscriptions/invoice';
-import { downloadProposalPdf, shareProposalPdf } from '@/utils/subscriptions/invoicePdf';
+import {
+  downloadProposalPdf,
+  loadInvoiceLogo,
+  loadedInvoiceLogo,
+  shareProposalPdf,
+} from '@/utils/subscriptions/invoicePdf';
 
 const INVOICE_GREEN = '#046A38';
+
+// Read as soon as this viewer's code arrives, so the first invoice usually shows with its logo at once.
+void loadInvoiceLogo();
 
 export type AmcProposalModalProps = {
   visible: boolean;
@@ -29,7 +37,18 @@ export function AmcProposalModal({ visible, proposalData, onClose }: AmcProposal
 
   // One invoice, one number: the page shown here and every PDF made from it carry the same one.
   const invoice = useMemo(() => (proposalData ? pinInvoiceIdentity(proposalData) : null), [proposalData]);
-  const html = useMemo(() => (invoice ? generateProposalHtml(invoice) : ''), [invoice]);
+  const [logo, setLogo] = useState(loadedInvoiceLogo);
+  useEffect(() => {
+    if (logo !== null) return;
+    let live = true;
+    loadInvoiceLogo().then((data) => {
+      if (live) setLogo(data);
+    });
+    return () => {
+      live = false;
+    };
+  }, [logo]);
+  const html = useMemo(() => (invoice && logo !== null ? generateProposalHtml(invoice, logo) : ''), [invoice, logo]);
 
   if (!visible || !invoice) return null;
 
@@ -90,7 +109,12 @@ export function AmcProposalModal({ visible, proposalData, onClose }: AmcProposal
         </View>
 
         <View style={styles.body}>
-          <InvoiceWebView html={html} />
+          {/* The page is drawn once, with its logo, rather than redrawn when the logo arrives. */}
+          {logo === null ? (
+            <ActivityIndicator style={styles.pending} size="large" color={BrandColors.primary} />
+          ) : (
+            <InvoiceWebView html={html} />
+          )}
         </View>
 
         <View style={styles.footer}>
@@ -167,6 +191,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   body: { flex: 1, backgroundColor: '#FFFFFF' },
+  pending: { flex: 1 },
   footer: {
     flexDirection: 'row',
     gap: 10,

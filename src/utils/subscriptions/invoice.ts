@@ -15,7 +15,6 @@ import {
 import { firstText, text } from '../../services/records';
 import { escapeHtml } from '../escapeHtml';
 import { formatDate } from '../formatDate';
-import { CORVANE_LOGO_BASE64 } from './corvaneLogo';
 import { formatIndianDigits, readAmount, roundRupees } from '../money';
 
 type DateValue = Date | string | number;
@@ -360,7 +359,8 @@ table { border-collapse: collapse; width: 100%; }
 const CONTENT_POLICY =
   "default-src 'none'; img-src data:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
 
-export function generateProposalHtml(data: InvoiceData): string {
+/** `logo` is the Corvane logo as a data address (the device layer's `loadLogo`); without one the page has no image. */
+export function generateProposalHtml(data: InvoiceData, logo = ''): string {
   const v = viewOf(data ?? {});
   const e = escapeHtml;
   const number = `MIRVO/INV/${v.number}`;
@@ -380,7 +380,7 @@ export function generateProposalHtml(data: InvoiceData): string {
   <div class="header">
     <div class="maker">
       <div class="brand">
-        <img src="${CORVANE_LOGO_BASE64}" alt="Corvane Logo">
+        ${logo ? `<img src="${e(logo)}" alt="Corvane Logo">` : ''}
         <div>
           <div class="brand-name">CORVANE</div>
           <div class="brand-sub">MIRVO CLEANROOM SYSTEMS • INDUSTRIAL AMC DIVISION</div>

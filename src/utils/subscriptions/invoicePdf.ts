@@ -15,6 +15,29 @@ export const PDF_FOLDER_KEY = '@mirvo_pdf_download_dir';
 
 const PDF_MIME = 'application/pdf';
 
+let logo: string | null = null;
+let logoLoad: Promise<string> | null = null;
+
+/** The logo the invoice carries inline, read once; an invoice without it beats no invoice. */
+export function loadInvoiceLogo(): Promise<string> {
+  logoLoad ??= pdfDevice.loadLogo().then(
+    (data) => (logo = data),
+    (error) => {
+      console.warn('Could not read the invoice logo:', describeError(error));
+      logoLoad = null;
+      return '';
+    },
+  );
+  return logoLoad;
+}
+
+/** The logo once it has been read, else null. */
+export const loadedInvoiceLogo = (): string | null => logo;
+
+async function invoicePage(data: InvoiceData): Promise<string> {
+  return generateProposalHtml(data, await loadInvoiceLogo());
+}
+
 /** A reference or id as text; blank (and, for an id, 0) counts as missing, as on the page. */
 function invoiceKey(value: unknown, isId = false): string | null {
   if (value === undefined || value === null) return null;
@@ -102,7 +125,7 @@ async function saveToGrantedFolder(access: FolderAccess, fileName: string, base6
 export async function downloadProposalPdf(data: InvoiceData): Promise<void> {
   try {
     const record = data ?? {};
-    const html = generateProposalHtml(record);
+    const html = await invoicePage(record);
     const fileName = getInvoiceFileName(record);
 
     if (pdfDevice.saveInBrowser) {
@@ -129,7 +152,7 @@ export async function shareProposalPdf(data: InvoiceData): Promise<void> {
   // A browser has no share sheet for files: it saves instead, without a failure to report.
   if (!pdfDevice.saveInBrowser) {
     try {
-      const html = generateProposalHtml(record);
+      const html = await invoicePage(record);
       const fileName = getInvoiceFileName(record);
       const base64 = await renderPdf(html, 'Could not render PDF for sharing');
       const folder = pdfDevice.cacheDirectory() ?? pdfDevice.documentsDirectory();
@@ -149,7 +172,7 @@ export async function shareProposalPdf(data: InvoiceData): Promise<void> {
 
 /** Opens the system print dialog with the invoice page; a failure reaches the caller. */
 export async function printProposalPdf(data: InvoiceData): Promise<void> {
-  await pdfDevice.printHtml(generateProposalHtml(data));
+  await pdfDevice.printHtml(await invoicePage(data));
 }
 
 export const downloadInvoicePdf = downloadProposalPdf;

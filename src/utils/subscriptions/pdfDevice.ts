@@ -1,6 +1,7 @@
 // The phone's side of the invoice PDF files: rendering, app folders, user-granted folders (Android's
 // Storage Access Framework), the share sheet and the print dialog. Kept thin so that the rules of saving
 // and sharing stay in invoicePdf.ts; the browser has its own file beside this one.
+import { Asset } from 'expo-asset';
 import * as FileSystem from 'expo-file-system/legacy';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
@@ -29,7 +30,11 @@ export type PdfDevice = {
   printHtml(html: string): Promise<void>;
   /** Only a browser saves by itself (its own print-to-PDF); null on phones. */
   saveInBrowser: ((html: string, fileName: string) => Promise<void>) | null;
+  /** The Corvane logo as a PNG data address, read from the app's own asset (no network). */
+  loadLogo(): Promise<string>;
 };
+
+const CORVANE_LOGO = require('@/assets/images/corvane-logo.png');
 
 const SAF = FileSystem.StorageAccessFramework;
 
@@ -61,6 +66,13 @@ export const pdfDevice: PdfDevice = {
   shareFile: (uri, options) => Sharing.shareAsync(uri, options),
   printHtml: (html) => Print.printAsync({ html }),
   saveInBrowser: null,
+  async loadLogo() {
+    const asset = await Asset.fromModule(CORVANE_LOGO).downloadAsync();
+    const base64 = await FileSystem.readAsStringAsync(asset.localUri ?? asset.uri, {
+      encoding: FileSystem.EncodingType.Base64,
+    });
+    return `data:image/png;base64,${base64}`;
+  },
 };
 
 export default pdfDevice;

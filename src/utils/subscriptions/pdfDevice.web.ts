@@ -1,6 +1,8 @@
 // The browser's side of the invoice PDF files. A browser renders no PDF for us and has no app folders or
 // share sheet; it saves the page through its own print dialog ("Save as PDF"), with the file name
 // suggested through the document title.
+import { Asset } from 'expo-asset';
+
 import type { FolderAccess, PdfDevice, ShareOptions } from './pdfDevice';
 
 export type { FolderAccess, PdfDevice, ShareOptions };
@@ -39,6 +41,21 @@ function printInFrame(html: string, title?: string): Promise<void> {
   });
 }
 
+const CORVANE_LOGO = require('@/assets/images/corvane-logo.png');
+
+/** The logo comes from the app's own origin, as the page did; the invoice then carries it inline. */
+async function loadLogo(): Promise<string> {
+  const answer = await fetch(Asset.fromModule(CORVANE_LOGO).uri);
+  if (!answer.ok) throw new Error(`The logo answered ${answer.status}`);
+  const blob = await answer.blob();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('The logo could not be read'));
+    reader.readAsDataURL(blob);
+  });
+}
+
 export const pdfDevice: PdfDevice = {
   renderPdfBase64: async () => unsupported('PDF rendering'),
   documentsDirectory: () => null,
@@ -49,6 +66,7 @@ export const pdfDevice: PdfDevice = {
   shareFile: async () => unsupported('Sharing'),
   printHtml: (html) => printInFrame(html),
   saveInBrowser: (html, fileName) => printInFrame(html, fileName.replace(/\.pdf$/i, '')),
+  loadLogo,
 };
 
 export default pdfDevice;

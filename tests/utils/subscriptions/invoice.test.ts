@@ -169,9 +169,14 @@ describe('the page', () => {
     expect(page).toContain('Total Invoice Amount: ₹ 0');
     expect(page).toContain('INR Zero Only');
     expect(page).not.toContain('Section / Department');
-    // Self-contained: the only image is the inline logo.
-    expect(html).toContain('src="data:image/png;base64,');
+    // Self-contained: no address outside the page, and no image without a logo.
     expect(html).not.toMatch(/(src|href)="https?:/);
+    expect(html).not.toContain('<img');
+  });
+
+  it('carries the logo it is given inline', () => {
+    const logo = 'data:image/png;base64,iVBORw0KGgo=';
+    expect(generateProposalHtml({}, logo)).toContain(`<img src="${logo}" alt="Corvane Logo">`);
   });
 
   it('prints the record: names, ids, dates, status in capitals, serial from the model tag', () => {

@@ -10,9 +10,9 @@ import {
   printProposalPdf,
   shareProposalPdf,
 } from '@/utils/subscriptions/invoicePdf';
-import { pdfDevice } from '@/utils/subscriptions/pdfDevice';
+import { pdfDevice, type PdfDevice } from '@/utils/subscriptions/pdfDevice';
 
-import { createFolderAccessFake, FAKE_PDF_BASE64, resetPdfDeviceFake } from '../../support/pdfDeviceFake';
+import { createFolderAccessFake, FAKE_LOGO, FAKE_PDF_BASE64, resetPdfDeviceFake } from '../../support/pdfDeviceFake';
 
 const GRANTED = 'content://com.android.externalstorage.documents/tree/primary%3ADownload%2FInvoices';
 const record = { refNo: 'Sub/7 #2', companyName: 'Acme Pharma' };
@@ -212,5 +212,25 @@ describe('print', () => {
     expect(pdfDevice.printHtml).toHaveBeenCalledWith(expect.stringContaining('MIRVO/INV/Sub/7 #2'));
     (pdfDevice.printHtml as jest.Mock).mockRejectedValue(new Error('no printer'));
     await expect(printProposalPdf(record)).rejects.toThrow('no printer');
+  });
+});
+
+describe('logo', () => {
+  it('the page handed to the platform carries the logo inline', async () => {
+    await downloadProposalPdf(record);
+    expect((pdfDevice.renderPdfBase64 as jest.Mock).mock.calls[0][0]).toContain(`<img src="${FAKE_LOGO}"`);
+  });
+
+  it('an unreadable logo leaves that invoice without it and is read again the next time', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const device: PdfDevice = require('@/utils/subscriptions/pdfDevice').pdfDevice;
+      const pdf: typeof import('@/utils/subscriptions/invoicePdf') = require('@/utils/subscriptions/invoicePdf');
+      (device.loadLogo as jest.Mock).mockRejectedValueOnce(new Error('asset missing'));
+      await pdf.printProposalPdf(record);
+      expect((device.printHtml as jest.Mock).mock.calls[0][0]).not.toContain('<img');
+      expect(consoleWarn).toHaveBeenCalledWith('Could not read the invoice logo:', expect.anything());
+      await pdf.printProposalPdf(record);
+      expect((device.printHtml as jest.Mock).mock.calls[1][0]).toContain(`<img src="${FAKE_LOGO}"`);
+    });
   });
 });
