@@ -2,6 +2,7 @@ import * as NativeSplash from 'expo-splash-screen';
 import React, { useCallback, useState } from 'react';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import '@/components/decorativeIcons';
 import TabLayoutInner from '@/components/TabLayoutInner';
 import { renderIcon } from '@/components/renderIcon';
 import { AuthProvider } from '@/context/AuthContext';

@@ -5,8 +5,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  KeyboardAvoidingView,
-  Modal,
   Platform,
   ScrollView,
   StyleSheet,
@@ -18,6 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BottomSheet } from '@/components/BottomSheet';
 import { FormDateField } from '@/components/FormDateField';
 import { FormDropdown } from '@/components/FormDropdown';
 import { Swal } from '@/components/Swal';
@@ -267,37 +266,18 @@ export function ServiceRequestModal({ visible, onClose, onSuccess, preselectedEq
   const submitBusy = submitting || compressingVideo || optimizingPhotos;
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View
-          style={[
-            styles.sheet,
-            {
-              maxHeight: height * 0.9,
-              paddingBottom: isKeyboardVisible ? 4 : Math.max(insets.bottom + 12, 20),
-            },
-          ]}
-        >
-          <View style={styles.grabber} />
-          <View style={styles.header}>
-            <View style={styles.headerIcon}>
-              <Ionicons name="construct-outline" size={20} color={BrandColors.primary} />
-            </View>
-            <View style={styles.headerText}>
-              <Text style={styles.title} accessibilityRole="header">
-                Raise a Service Request
-              </Text>
-              <Text style={styles.subtitle}>Log a maintenance or repair ticket</Text>
-            </View>
-            <TouchableOpacity
-              style={styles.closeButton}
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-            >
-              <Ionicons name="close" size={20} color="#0F172A" />
-            </TouchableOpacity>
-          </View>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      title="Raise a Service Request"
+      subtitle="Log a maintenance or repair ticket"
+      icon="construct-outline"
+      keyboardBehavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      sheetStyle={{
+        maxHeight: height * 0.9,
+        paddingBottom: isKeyboardVisible ? 4 : Math.max(insets.bottom + 12, 20),
+      }}
+    >
 
           <ScrollView
             contentContainerStyle={styles.content}
@@ -463,52 +443,13 @@ export function ServiceRequestModal({ visible, onClose, onSuccess, preselectedEq
               <Text style={styles.submitText}>{submitLabel}</Text>
             </TouchableOpacity>
           </ScrollView>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+    </BottomSheet>
   );
 }
 
 export default ServiceRequestModal;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.55)', justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingTop: 8,
-    width: '100%',
-  },
-  grabber: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: '#CBD5E1', marginBottom: 8 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 20,
-    paddingBottom: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E2E8F0',
-  },
-  headerIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: BrandColors.accentLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerText: { flex: 1 },
-  title: { fontSize: 18, fontWeight: '800', color: BrandColors.textDark },
-  subtitle: { fontSize: 12, color: BrandColors.textMuted, marginTop: 2 },
-  closeButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: '#F1F5F9',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   content: { padding: 20, paddingBottom: 12 },
   label: { fontSize: 13, fontWeight: '700', color: BrandColors.textDark, marginBottom: 6, marginTop: 10 },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10, marginBottom: 2 },
