@@ -7,6 +7,7 @@ import TabLayoutInner from '@/components/TabLayoutInner';
 import { renderIcon } from '@/components/renderIcon';
 import { AuthProvider } from '@/context/AuthContext';
 import { ServiceUpdatesProvider } from '@/context/ServiceUpdatesContext';
+import { useHiddenBehindModals } from '@/hooks/useHiddenBehind';
 
 // Keep the native splash up until our own overlay has mounted; a failure here changes nothing else.
 try {
@@ -17,6 +18,7 @@ try {
 
 function RootFrame() {
   const insets = useSafeAreaInsets();
+  useHiddenBehindModals();
   const [showSplash, setShowSplash] = useState(true);
   const handleSplashFinish = useCallback(() => setShowSplash(false), []);
   const bottomInset = insets.bottom;

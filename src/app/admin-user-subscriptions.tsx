@@ -170,7 +170,7 @@ function PaymentReceipt({
 }) {
   const badge = getStatusBadgeStyle(paymentBadgeStatus(payment));
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal aria-label="Payment Details" visible transparent animationType="fade" onRequestClose={onClose}>
       {/* A tap on the dimmed backdrop does nothing: the receipt closes by its buttons only. */}
       <View style={styles.receiptBackdrop}>
         <View style={styles.receiptCard}>

@@ -15,7 +15,6 @@ import {
 } from 'react-native';
 
 import { BrandColors } from '@/constants/theme';
-import { useHiddenBehind } from '@/hooks/useHiddenBehind';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -75,8 +74,6 @@ export function BottomSheet({
   closeHitSlop,
   children,
 }: BottomSheetProps) {
-  useHiddenBehind(visible);
-
   const backdrop = onBackdropPress ? (
     <Pressable
       style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }]}

@@ -1,23 +1,27 @@
 import { useEffect, type RefObject } from 'react';
 
-// Modals are drawn outside the app's root element, which stays in the accessibility tree and the tab order
-// unless it is hidden while one is open.
-let openCount = 0;
-
-function rootElement(): HTMLElement | null {
-  return document.getElementById('root');
-}
-
-export function useHiddenBehind(active: boolean): void {
+/**
+ * Modals are drawn in layers of their own beside the app's root element, which would stay in the
+ * accessibility tree under every open sheet and dialog. While any modal layer is on the page, the root is
+ * hidden; it comes back with the last one.
+ */
+export function useHiddenBehindModals(): void {
   useEffect(() => {
-    if (!active) return;
-    openCount += 1;
-    rootElement()?.setAttribute('aria-hidden', 'true');
-    return () => {
-      openCount -= 1;
-      if (openCount === 0) rootElement()?.removeAttribute('aria-hidden');
+    const root = document.getElementById('root');
+    if (!root) return;
+    const update = () => {
+      const open = Array.from(document.querySelectorAll('[aria-modal="true"]')).some((el) => !root.contains(el));
+      if (open) root.setAttribute('aria-hidden', 'true');
+      else root.removeAttribute('aria-hidden');
     };
-  }, [active]);
+    const observer = new MutationObserver(update);
+    observer.observe(document.body, { childList: true, subtree: true });
+    update();
+    return () => {
+      observer.disconnect();
+      root.removeAttribute('aria-hidden');
+    };
+  }, []);
 }
 
 /** Takes a covered part out of the tab order, which `aria-hidden` alone does not. */

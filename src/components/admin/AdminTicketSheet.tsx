@@ -381,7 +381,7 @@ export function AdminTicketSheet({ ticket, shownStatus, busy, onClose, onMove, o
           ) : null}
       </BottomSheet>
 
-      <Modal visible={!!previewImage} transparent animationType="fade" onRequestClose={() => setPreviewImage(null)}>
+      <Modal aria-label="Image preview" visible={!!previewImage} transparent animationType="fade" onRequestClose={() => setPreviewImage(null)}>
         <View style={styles.preview}>
           {previewImage ? (
             <Image source={{ uri: previewImage }} style={styles.previewImage} resizeMode="contain" testID="image-preview" />

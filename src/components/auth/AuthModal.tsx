@@ -343,7 +343,7 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
   };
 
   return (
-    <Modal
+    <Modal aria-label="Customer Access & Subscription Portal"
       visible={visible}
       transparent
       animationType="slide"

@@ -378,7 +378,7 @@ export function ServiceDetailModal({
             ) : null}
       </BottomSheet>
 
-      <Modal visible={!!previewUrl} transparent animationType="fade" onRequestClose={() => setPreviewUrl(null)}>
+      <Modal aria-label="Image preview" visible={!!previewUrl} transparent animationType="fade" onRequestClose={() => setPreviewUrl(null)}>
         <View style={styles.preview}>
           {previewUrl ? (
             <Image source={{ uri: previewUrl }} style={{ width, height }} resizeMode="contain" />
