@@ -362,7 +362,7 @@ export default function AdminServicesScreen() {
                 onPress={() => void handleFilterChange(key)}
                 accessibilityRole="button"
                 accessibilityState={{ selected: active }}
-                aria-selected={active}
+                aria-pressed={active}
                 testID={`filter-${key}`}
               >
                 <Text style={[styles.tabText, active && styles.tabTextActive]}>{getFilterLabel(key)}</Text>

@@ -45,6 +45,7 @@ import {
 import { customerHistoryReducer, initialCustomerHistory } from '@/utils/admin/adminCustomersHistory';
 import { formatDate } from '@/utils/formatDate';
 import { getStatusBadgeStyle, type BadgeStyle } from '@/utils/subscriptions/statusBadge';
+import { pressKeys } from '@/utils/pressKeys';
 
 type Tab = 'subscriptions' | 'payments';
 
@@ -328,6 +329,7 @@ export default function AdminUserSubscriptionsScreen() {
         accessibilityState={{ selected: active }}
         aria-selected={active}
         onPress={() => setTab(key)}
+        {...pressKeys('tab', () => setTab(key))}
         style={[styles.tab, active && styles.tabActive]}
       >
         <Ionicons name={icon} size={16} color={active ? BrandColors.primary : BrandColors.textMuted} />

@@ -51,6 +51,7 @@ import {
   type EquipmentCountsRead,
   type EquipmentFilter,
 } from '@/utils/equipment/equipmentScreen';
+import { pressKeys } from '@/utils/pressKeys';
 
 type FlowHold = { machine: EquipmentRecord; product: FlowProduct };
 
@@ -240,7 +241,7 @@ export default function EquipmentScreen() {
         </TouchableOpacity>
       </View>
 
-      <View style={styles.filterBar}>
+      <View style={styles.filterBar} accessibilityRole="tablist">
         {FILTER_TABS.map((tab) => {
           const active = tab.value === filter;
           return (
@@ -248,13 +249,15 @@ export default function EquipmentScreen() {
               key={tab.value}
               style={[styles.filterTab, active ? styles.filterTabActive : styles.filterTabIdle]}
               onPress={() => chooseFilter(tab.value)}
+              {...pressKeys('tab', () => chooseFilter(tab.value))}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
               aria-selected={active}
               accessibilityLabel={`${tab.label} ${counts[tab.value]}`}
             >
               <Text style={[styles.filterLabel, active && styles.filterLabelActive]}>{tab.label}</Text>
-              <View style={[styles.badge, { backgroundColor: active ? '#046A38' : '#CBD5E1' }]}>
+              {/* The count is in the tab's name already. */}
+              <View style={[styles.badge, { backgroundColor: active ? '#046A38' : '#CBD5E1' }]} aria-hidden>
                 <Text style={styles.badgeText}>{counts[tab.value]}</Text>
               </View>
             </TouchableOpacity>

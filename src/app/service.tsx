@@ -38,6 +38,7 @@ import {
   seenStatusOf,
   splitServiceRequests,
 } from '@/utils/service/serviceStatus';
+import { pressKeys } from '@/utils/pressKeys';
 
 type Tab = 'requested' | 'completed';
 
@@ -387,7 +388,7 @@ export default function ServiceScreen() {
         </TouchableOpacity>
       </View>
 
-      <View style={styles.segments}>
+      <View style={styles.segments} accessibilityRole="tablist">
         {segments.map((s) => {
           const active = activeTab === s.key;
           return (
@@ -395,7 +396,8 @@ export default function ServiceScreen() {
               key={s.key}
               style={[styles.segment, active && styles.segmentActive]}
               onPress={() => setActiveTab(s.key)}
-              accessibilityRole="button"
+              {...pressKeys('tab', () => setActiveTab(s.key))}
+              accessibilityRole="tab"
               accessibilityState={{ selected: active }}
               aria-selected={active}
             >

@@ -26,6 +26,8 @@ import {
   supportDialUrl,
   supportMailUrl,
 } from '@/utils/home/home';
+import { pressKeys } from '@/utils/pressKeys';
+import { featureStateText } from '@/utils/subscriptions/plans';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -57,6 +59,7 @@ export function SectionHead({
         <TouchableOpacity
           style={styles.headLink}
           onPress={onLink}
+          {...pressKeys('link', onLink)}
           accessibilityRole="link"
           accessibilityLabel={`${link}: ${title}`}
         >
@@ -353,7 +356,14 @@ export function PlanCard({ plan, cycle, onPress }: { plan: AmcPlanRecord; cycle:
                     : { backgroundColor: '#F1F5F9', borderColor: '#E2E8F0' },
                 ]}
               >
-                <Ionicons name={feature.active ? 'checkmark' : 'close'} size={11} color={feature.active ? '#FFFFFF' : '#94A3B8'} />
+                <Ionicons
+                  name={feature.active ? 'checkmark' : 'close'}
+                  size={11}
+                  color={feature.active ? '#FFFFFF' : '#94A3B8'}
+                  aria-hidden={false}
+                  accessibilityRole="image"
+                  accessibilityLabel={featureStateText(feature.active)}
+                />
               </View>
               <Text style={[styles.featureName, !feature.active && styles.featureOff]} numberOfLines={1}>
                 {feature.name}
@@ -393,7 +403,7 @@ export function PlansSection({
         accessibilityRole="button"
         accessibilityLabel={name}
         accessibilityState={{ selected }}
-        aria-selected={selected}
+        aria-pressed={selected}
       >
         <Text style={[styles.segmentText, selected && styles.segmentTextOn]}>{label}</Text>
       </TouchableOpacity>

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import { BrandColors } from '@/constants/theme';
 import { formatIndianAmount, formatIndianDigits, gstOn, withGst } from '@/utils/money';
+import { pressKeys } from '@/utils/pressKeys';
 
 export type BusinessDetailsStepProps = {
   companyName: string;
@@ -190,6 +191,7 @@ export function BusinessDetailsStep(props: BusinessDetailsStepProps) {
           aria-checked={termsAccepted}
           style={styles.termsRow}
           onPress={() => props.setTermsAccepted(!termsAccepted)}
+          {...pressKeys('checkbox', () => props.setTermsAccepted(!termsAccepted))}
         >
           <View style={[styles.tick, termsAccepted && styles.tickOn]}>
             {termsAccepted ? <Ionicons name="checkmark" size={14} color="#FFFFFF" /> : null}
@@ -197,11 +199,16 @@ export function BusinessDetailsStep(props: BusinessDetailsStepProps) {
           <Text style={styles.termsText}>I have read and agree to the Terms & Conditions and Privacy Policy.</Text>
         </Pressable>
         <View style={styles.links}>
-          <Text accessibilityRole="link" style={styles.link} onPress={props.onOpenTerms}>
+          <Text accessibilityRole="link" style={styles.link} onPress={props.onOpenTerms} {...pressKeys('link', props.onOpenTerms)}>
             View T&C
           </Text>
           <Text style={styles.linkBar}>|</Text>
-          <Text accessibilityRole="link" style={styles.link} onPress={props.onOpenPrivacy}>
+          <Text
+            accessibilityRole="link"
+            style={styles.link}
+            onPress={props.onOpenPrivacy}
+            {...pressKeys('link', props.onOpenPrivacy)}
+          >
             View Privacy Policy
           </Text>
         </View>
