@@ -167,7 +167,7 @@ describe('service request journey', () => {
       await page.getByPlaceholder(/^Describe the issue/).fill(NEW_REQUEST);
 
       const preferred = daysAhead(9);
-      await page.getByRole('button', { name: /^Date / }).click();
+      await page.getByRole('button', { name: /Date / }).click();
       await page.getByLabel('Choose date').fill(preferred.iso);
       await page.getByRole('button', { name: `Date ${preferred.shown}` }).waitFor();
 

@@ -329,7 +329,7 @@ export default function AdminUserSubscriptionsScreen() {
         accessibilityState={{ selected: active }}
         aria-selected={active}
         onPress={() => setTab(key)}
-        {...pressKeys('tab', () => setTab(key))}
+        {...pressKeys('tab')}
         style={[styles.tab, active && styles.tabActive]}
       >
         <Ionicons name={icon} size={16} color={active ? BrandColors.primary : BrandColors.textMuted} />

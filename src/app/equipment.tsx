@@ -249,7 +249,7 @@ export default function EquipmentScreen() {
               key={tab.value}
               style={[styles.filterTab, active ? styles.filterTabActive : styles.filterTabIdle]}
               onPress={() => chooseFilter(tab.value)}
-              {...pressKeys('tab', () => chooseFilter(tab.value))}
+              {...pressKeys('tab')}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
               aria-selected={active}

@@ -396,7 +396,7 @@ export default function ServiceScreen() {
               key={s.key}
               style={[styles.segment, active && styles.segmentActive]}
               onPress={() => setActiveTab(s.key)}
-              {...pressKeys('tab', () => setActiveTab(s.key))}
+              {...pressKeys('tab')}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
               aria-selected={active}

@@ -8,10 +8,12 @@ export type FormDateFieldProps = {
   onChange: (date: Date) => void;
   minimumDate?: Date;
   maximumDate?: Date;
+  /** The id (`nativeID`) of the visible label that names the field. */
+  labelledBy?: string;
 };
 
 /** Browser form: the native picker does not exist here, so the browser's own date input stands in. */
-export function FormDateField({ value, onChange, minimumDate, maximumDate }: FormDateFieldProps) {
+export function FormDateField({ value, onChange, minimumDate, maximumDate, labelledBy }: FormDateFieldProps) {
   const [showPicker, setShowPicker] = useState(false);
   const inputRef = useRef<HTMLInputElement | null>(null);
 
@@ -37,7 +39,7 @@ export function FormDateField({ value, onChange, minimumDate, maximumDate }: For
 
   return (
     <View>
-      <FormDateRow value={value} onPress={() => setShowPicker(true)} />
+      <FormDateRow value={value} labelledBy={labelledBy} onPress={() => setShowPicker(true)} />
       {showPicker
         ? React.createElement('input', {
             ref: inputRef,

@@ -12,7 +12,9 @@ function onKeyUp(event: KeyboardEvent) {
 
 export function useEscapeKey(active: boolean, onEscape: () => void): void {
   const handler = useRef(onEscape);
-  handler.current = onEscape;
+  useEffect(() => {
+    handler.current = onEscape;
+  });
   useEffect(() => {
     if (!active) return;
     const layer = { current: () => handler.current() };

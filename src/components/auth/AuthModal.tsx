@@ -415,7 +415,7 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
                   <Pressable
                     key={key}
                     onPress={() => switchTab(key)}
-                    {...pressKeys('tab', () => switchTab(key))}
+                    {...pressKeys('tab')}
                     style={[styles.tab, active && styles.tabActive]}
                     accessibilityRole="tab"
                     accessibilityState={{ selected: active }}
@@ -522,7 +522,7 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
               <View style={styles.terms}>
                 <Pressable
                   onPress={() => setTermsAccepted((t) => !t)}
-                  {...pressKeys('checkbox', () => setTermsAccepted((t) => !t))}
+                  {...pressKeys('checkbox')}
                   style={styles.termsRow}
                   accessibilityRole="checkbox"
                   accessibilityState={{ checked: termsAccepted }}
@@ -538,7 +538,7 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
                 <View style={styles.legalLinks}>
                   <Pressable
                     onPress={() => setLegalOpen('terms')}
-                    {...pressKeys('link', () => setLegalOpen('terms'))}
+                    {...pressKeys('link')}
                     accessibilityRole="link"
                     hitSlop={6}
                   >
@@ -547,7 +547,7 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
                   <Text style={styles.bar}>|</Text>
                   <Pressable
                     onPress={() => setLegalOpen('privacy')}
-                    {...pressKeys('link', () => setLegalOpen('privacy'))}
+                    {...pressKeys('link')}
                     accessibilityRole="link"
                     hitSlop={6}
                   >

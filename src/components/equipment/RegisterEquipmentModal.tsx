@@ -1,6 +1,6 @@
 // Bottom sheet in which a customer links a machine they bought to their account. The owner mounts it
 // once and shows or hides it; hiding keeps the model list, and a running call still finishes.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useId, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -41,6 +41,7 @@ export function RegisterEquipmentModal({ visible, onClose, onSuccess }: Register
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const { isKeyboardVisible } = useKeyboard();
+  const labelId = useId();
 
   const [models, setModels] = useState<ProductRecord[]>([]);
   const [model, setModel] = useState<ProductRecord | null>(null);
@@ -140,7 +141,9 @@ export function RegisterEquipmentModal({ visible, onClose, onSuccess }: Register
             keyboardDismissMode="on-drag"
             showsVerticalScrollIndicator={false}
           >
-            <Text style={styles.label}>Equipment model *</Text>
+            <Text style={styles.label} nativeID={`${labelId}-model`}>
+              Equipment model *
+            </Text>
             {loading ? (
               <ActivityIndicator
                 size="small"
@@ -156,11 +159,16 @@ export function RegisterEquipmentModal({ visible, onClose, onSuccess }: Register
                 getKey={(item: ProductRecord) => item.id}
                 getLabel={modelLabel}
                 placeholder="Select product..."
+                labelledBy={`${labelId}-model`}
               />
             )}
 
-            <Text style={styles.label}>Serial number *</Text>
+            <Text style={styles.label} nativeID={`${labelId}-serial`}>
+              Serial number *
+            </Text>
             <TextInput
+              aria-labelledby={`${labelId}-serial`}
+              aria-required
               style={styles.input}
               value={serial}
               onChangeText={setSerial}
@@ -171,8 +179,15 @@ export function RegisterEquipmentModal({ visible, onClose, onSuccess }: Register
               returnKeyType="done"
             />
 
-            <Text style={styles.label}>Purchase date *</Text>
-            <FormDateField value={purchaseDate} onChange={setPurchaseDate} maximumDate={new Date()} />
+            <Text style={styles.label} nativeID={`${labelId}-date`}>
+              Purchase date *
+            </Text>
+            <FormDateField
+              value={purchaseDate}
+              onChange={setPurchaseDate}
+              maximumDate={new Date()}
+              labelledBy={`${labelId}-date`}
+            />
 
             <TouchableOpacity
               style={[styles.submit, busy && styles.submitBusy]}

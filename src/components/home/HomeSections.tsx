@@ -59,7 +59,7 @@ export function SectionHead({
         <TouchableOpacity
           style={styles.headLink}
           onPress={onLink}
-          {...pressKeys('link', onLink)}
+          {...pressKeys('link')}
           accessibilityRole="link"
           accessibilityLabel={`${link}: ${title}`}
         >

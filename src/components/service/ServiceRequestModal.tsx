@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import * as ImagePicker from 'expo-image-picker';
 import { useRouter } from 'expo-router';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useId, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -111,6 +111,7 @@ export function ServiceRequestModal({ visible, onClose, onSuccess, preselectedEq
   const { height } = useWindowDimensions();
   const { isKeyboardVisible } = useKeyboard();
   const { markRequestAsSeen } = useServiceUpdates();
+  const labelId = useId();
 
   const [machines, setMachines] = useState<EquipmentRecord[]>([]);
   const [selected, setSelected] = useState<EquipmentRecord | null>(null);
@@ -284,7 +285,9 @@ export function ServiceRequestModal({ visible, onClose, onSuccess, preselectedEq
             keyboardShouldPersistTaps="handled"
             showsVerticalScrollIndicator={false}
           >
-            <Text style={styles.label}>Equipment *</Text>
+            <Text style={styles.label} nativeID={`${labelId}-equipment`}>
+              Equipment *
+            </Text>
             {loading ? (
               <ActivityIndicator size="small" color={BrandColors.primary} style={styles.smallSpinner} />
             ) : machines.length === 0 ? (
@@ -304,11 +307,16 @@ export function ServiceRequestModal({ visible, onClose, onSuccess, preselectedEq
                 getKey={(m: EquipmentRecord) => m.id}
                 getLabel={machineLabel}
                 placeholder="Select equipment..."
+                labelledBy={`${labelId}-equipment`}
               />
             )}
 
-            <Text style={styles.label}>Issue description *</Text>
+            <Text style={styles.label} nativeID={`${labelId}-description`}>
+              Issue description *
+            </Text>
             <TextInput
+              aria-labelledby={`${labelId}-description`}
+              aria-required
               style={styles.textArea}
               multiline
               numberOfLines={4}
@@ -319,8 +327,15 @@ export function ServiceRequestModal({ visible, onClose, onSuccess, preselectedEq
               textAlignVertical="top"
             />
 
-            <Text style={styles.label}>Preferred service date *</Text>
-            <FormDateField value={preferredDate} onChange={setPreferredDate} minimumDate={new Date()} />
+            <Text style={styles.label} nativeID={`${labelId}-date`}>
+              Preferred service date *
+            </Text>
+            <FormDateField
+              value={preferredDate}
+              onChange={setPreferredDate}
+              minimumDate={new Date()}
+              labelledBy={`${labelId}-date`}
+            />
 
             <View style={styles.labelRow}>
               <Text style={styles.labelInline}>Issue photos *</Text>

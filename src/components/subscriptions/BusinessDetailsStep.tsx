@@ -191,7 +191,7 @@ export function BusinessDetailsStep(props: BusinessDetailsStepProps) {
           aria-checked={termsAccepted}
           style={styles.termsRow}
           onPress={() => props.setTermsAccepted(!termsAccepted)}
-          {...pressKeys('checkbox', () => props.setTermsAccepted(!termsAccepted))}
+          {...pressKeys('checkbox')}
         >
           <View style={[styles.tick, termsAccepted && styles.tickOn]}>
             {termsAccepted ? <Ionicons name="checkmark" size={14} color="#FFFFFF" /> : null}
@@ -199,7 +199,7 @@ export function BusinessDetailsStep(props: BusinessDetailsStepProps) {
           <Text style={styles.termsText}>I have read and agree to the Terms & Conditions and Privacy Policy.</Text>
         </Pressable>
         <View style={styles.links}>
-          <Text accessibilityRole="link" style={styles.link} onPress={props.onOpenTerms} {...pressKeys('link', props.onOpenTerms)}>
+          <Text accessibilityRole="link" style={styles.link} onPress={props.onOpenTerms} {...pressKeys('link')}>
             View T&C
           </Text>
           <Text style={styles.linkBar}>|</Text>
@@ -207,7 +207,7 @@ export function BusinessDetailsStep(props: BusinessDetailsStepProps) {
             accessibilityRole="link"
             style={styles.link}
             onPress={props.onOpenPrivacy}
-            {...pressKeys('link', props.onOpenPrivacy)}
+            {...pressKeys('link')}
           >
             View Privacy Policy
           </Text>

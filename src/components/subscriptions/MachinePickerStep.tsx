@@ -97,7 +97,7 @@ export function MachinePickerStep(props: MachinePickerStepProps) {
                     accessibilityState={{ checked: selected }}
                     aria-checked={selected}
                     onPress={() => props.setSelectedEquipment(machine)}
-                    {...pressKeys('radio', () => props.setSelectedEquipment(machine))}
+                    {...pressKeys('radio')}
                     style={[styles.machine, selected && styles.machineSelected]}
                   >
                     <View style={styles.machineIcon}>

@@ -131,7 +131,7 @@ function PlanCard({
       aria-checked={selected}
       accessibilityLabel={`${tierName} Plan`}
       onPress={onPress}
-      {...pressKeys('radio', onPress)}
+      {...pressKeys('radio')}
       style={[
         styles.card,
         selected ? { borderColor: theme.accent, backgroundColor: theme.soft } : styles.cardIdle,
