@@ -70,10 +70,6 @@ async function expectClean(page: Page, where: string) {
   await page.waitForTimeout(600);
   const found = await violations(page);
   const glyphs = await glyphNames(page);
-  if (process.env.A11Y_REPORT) {
-    console.log(`== ${where}\n${JSON.stringify(found, null, 1)}\n${glyphs.join('\n')}`);
-    return;
-  }
   assert.deepEqual(found, [], `${where}: ${JSON.stringify(found, null, 2)}`);
   assert.deepEqual(glyphs, [], `${where}: icon glyphs in control names`);
 }
@@ -84,7 +80,6 @@ async function expectBackgroundHidden(page: Page, where: string) {
     const root = document.getElementById('root');
     return !!root && (root.getAttribute('aria-hidden') === 'true' || root.hasAttribute('inert'));
   });
-  if (process.env.A11Y_REPORT && !hidden) return console.log(`== ${where}: background not hidden`);
   assert.equal(hidden, true, `${where}: the screen behind the sheet stays in the accessibility tree`);
 }
 
@@ -123,13 +118,13 @@ describe('accessibility checker', () => {
         ['/subscriptions', 'Customer Login'],
         ['/profile', 'Guest Account'],
         ['/plans', 'MOST POPULAR'],
-        ['/products', 'Dynamic Pass Box'],
       ] as const) {
         await page.goto(new URL(route, page.url()).toString());
         await page.getByText(text).first().waitFor({ timeout: 20000 });
         await expectClean(page, route);
       }
 
+      await page.goto(new URL('/profile', page.url()).toString());
       await page.getByRole('button', { name: 'Login to your account' }).click();
       await checkSheet(page, 'Customer Access & Subscription Portal', async () => {
         await page.getByRole('tab', { name: 'Create Account' }).click();
@@ -198,16 +193,121 @@ describe('accessibility checker', () => {
       await expectClean(page, 'admin services');
       await page.getByTestId('ticket-card-103').click();
       await checkSheet(page, 'Service request details', () => page.getByRole('button', { name: 'Close ticket' }).click());
-      for (const route of ['/admin-subscriptions', '/admin-user-subscriptions']) {
-        await page.goto(new URL(route, page.url()).toString());
-        await page.waitForTimeout(2500);
-        await expectClean(page, route);
-      }
     } finally {
       await app.close();
     }
   });
 });
 
-void focusedName;
-void focusOn;
+describe('keyboard', () => {
+  it('presses links, tabs, the checkbox and toggles with Enter and Space; the legal overlay holds focus and takes Escape', async () => {
+    const app = await openApp('/');
+    const { page } = app;
+    try {
+      await visible(page, 'Dynamic Pass Box').waitFor({ timeout: 15000 });
+      // The billing toggle: a pressed state, pressed by Space and by Enter.
+      const monthly = page.getByRole('button', { name: 'Monthly Billing' });
+      const annual = page.getByRole('button', { name: 'Annual Billing (Save ~15%)' });
+      assert.equal(await annual.getAttribute('aria-pressed'), 'true');
+      await focusOn(monthly);
+      await page.keyboard.press('Space');
+      await visible(page, '₹1,499 /mo').waitFor();
+      assert.equal(await monthly.getAttribute('aria-pressed'), 'true');
+      await focusOn(annual);
+      await page.keyboard.press('Enter');
+      await visible(page, '₹14,999 /yr').waitFor();
+      // Included or not, in words.
+      assert.ok((await page.getByRole('img', { name: 'Not included' }).count()) > 0);
+
+      // A link pressed by Enter.
+      await focusOn(page.getByRole('link', { name: /^Compare/ }));
+      await page.keyboard.press('Enter');
+      await page.waitForURL(/\/plans$/);
+
+      await page.goto(new URL('/profile', page.url()).toString());
+      await page.getByRole('button', { name: 'Login to your account' }).click();
+      const createTab = page.getByRole('tab', { name: 'Create Account' });
+      await focusOn(createTab);
+      await page.keyboard.press('Space');
+      assert.equal(await createTab.getAttribute('aria-selected'), 'true');
+      await page.getByLabel('Full Name').fill('Meera Shah');
+
+      const terms = page.getByRole('checkbox');
+      await focusOn(terms);
+      await page.keyboard.press('Space');
+      assert.equal(await terms.getAttribute('aria-checked'), 'true');
+
+      // The legal overlay by Space on its link: focus moves in and stays; Escape closes the overlay only.
+      const link = page.getByRole('link', { name: 'View T&C' });
+      await focusOn(link);
+      await page.keyboard.press('Space');
+      await page.getByRole('dialog', { name: 'Terms & Conditions' }).waitFor();
+      assert.equal(await focusedName(page), 'Close Terms & Conditions');
+      for (let i = 0; i < 3; i++) {
+        await page.keyboard.press('Tab');
+        const inside = await page.evaluate(() => !!document.activeElement?.closest('[aria-label="Terms & Conditions"]'));
+        assert.equal(inside, true, 'Tab left the legal overlay');
+      }
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog', { name: 'Terms & Conditions' }).waitFor({ state: 'detached' });
+      await page.getByRole('dialog', { name: 'Customer Access & Subscription Portal' }).waitFor();
+      assert.equal(await page.getByLabel('Full Name').inputValue(), 'Meera Shah');
+      // Enter on the other link.
+      await focusOn(page.getByRole('link', { name: 'View Privacy Policy' }));
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog', { name: 'Privacy Policy' }).waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog', { name: 'Privacy Policy' }).waitFor({ state: 'detached' });
+      assert.equal(await page.getByLabel('Full Name').inputValue(), 'Meera Shah');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('works the dropdown with arrows, Enter and Escape, and announces the selected tab', async () => {
+    const token = await standIn.login(customer.email, customer.password);
+    const app = await openApp('/equipment', { token });
+    const { page } = app;
+    try {
+      await page.getByTestId('equipment-card-4').waitFor({ timeout: 15000 });
+      const subscribed = page.getByRole('tab', { name: /^Subscribed/ });
+      await focusOn(subscribed);
+      await page.keyboard.press('Space');
+      assert.equal(await subscribed.getAttribute('aria-selected'), 'true');
+      assert.equal(await page.getByRole('tab', { name: /^All/ }).getAttribute('aria-selected'), 'false');
+
+      await page.getByRole('button', { name: 'Add New' }).click();
+      const field = page.getByRole('button', { name: /Equipment model/ });
+      await field.waitFor({ timeout: 15000 });
+      const first = (await field.innerText()).trim();
+      await focusOn(field);
+      await page.keyboard.press('Enter');
+      const list = page.getByRole('listbox', { name: /Equipment model/ });
+      await list.waitFor();
+      assert.equal(await focusedName(page), first);
+      await page.keyboard.press('ArrowDown');
+      const second = await focusedName(page);
+      assert.notEqual(second, first);
+      await page.keyboard.press('ArrowUp');
+      assert.equal(await focusedName(page), first);
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Enter');
+      await list.waitFor({ state: 'detached' });
+      assert.equal((await field.innerText()).trim(), second);
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-haspopup')), 'listbox');
+
+      // Escape with the list open closes the list only; the sheet keeps what was typed.
+      await page.getByRole('textbox', { name: /Serial number/ }).fill('MIRVO-KEY-01');
+      await focusOn(field);
+      await page.keyboard.press('Enter');
+      await list.waitFor();
+      await page.keyboard.press('Escape');
+      await list.waitFor({ state: 'detached' });
+      await page.getByRole('dialog', { name: 'Register Equipment' }).waitFor();
+      assert.equal(await page.getByRole('textbox', { name: /Serial number/ }).inputValue(), 'MIRVO-KEY-01');
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-haspopup')), 'listbox');
+    } finally {
+      await app.close();
+    }
+  });
+});

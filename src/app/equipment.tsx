@@ -253,11 +253,9 @@ export default function EquipmentScreen() {
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
               aria-selected={active}
-              accessibilityLabel={`${tab.label} ${counts[tab.value]}`}
             >
               <Text style={[styles.filterLabel, active && styles.filterLabelActive]}>{tab.label}</Text>
-              {/* The count is in the tab's name already. */}
-              <View style={[styles.badge, { backgroundColor: active ? '#046A38' : '#CBD5E1' }]} aria-hidden>
+              <View style={[styles.badge, { backgroundColor: active ? '#046A38' : '#CBD5E1' }]}>
                 <Text style={styles.badgeText}>{counts[tab.value]}</Text>
               </View>
             </TouchableOpacity>

@@ -122,7 +122,7 @@ export function FormDropdown<T>({
           testID="form-dropdown-list"
           aria-labelledby={labelledBy}
           // React Native's role list has no list box; react-native-web writes it as given.
-          {...({ role: 'listbox', onKeyDown: onListKey } as object)}
+          {...({ role: 'listbox' } as object)}
         >
           <ScrollView nestedScrollEnabled bounces={false} overScrollMode="never" keyboardShouldPersistTaps="handled">
             {items.map((item, index) => {
@@ -141,6 +141,7 @@ export function FormDropdown<T>({
                     active.current = index;
                   }}
                   {...pressKeys('option')}
+                  {...({ onKeyDown: onListKey } as object)}
                   style={[styles.row, selected && styles.rowSelected]}
                   role="option"
                   accessibilityState={{ selected }}

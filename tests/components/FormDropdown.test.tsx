@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { FormDropdown } from '@/components/FormDropdown';
+import { FormDropdown, listKeyTarget } from '@/components/FormDropdown';
 
 type Machine = { id: number | string; name: string };
 const items: Machine[] = [
@@ -100,4 +100,42 @@ describe('FormDropdown', () => {
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({ maxHeight: 96, overflow: 'hidden' });
     expect(box.findByType(ScrollView).props).toMatchObject({ nestedScrollEnabled: true, bounces: false });
   });
+
+  it.each([
+    ['ArrowDown', -1, 3, 0],
+    ['ArrowDown', 0, 3, 1],
+    ['ArrowDown', 2, 3, 2],
+    ['ArrowUp', -1, 3, 2],
+    ['ArrowUp', 1, 3, 0],
+    ['ArrowUp', 0, 3, 0],
+    ['Home', 2, 3, 0],
+    ['End', 0, 3, 2],
+    ['ArrowDown', -1, 0, null],
+    ['Tab', 1, 3, null],
+  ])('%s from row %i of %i moves to %p', (key, index, count, target) => {
+    expect(listKeyTarget(key as string, index as number, count as number)).toBe(target);
+  });
+
+  it('opens a list box named by the visible label, with its rows as options', () => {
+    render(
+      <>
+        <Text nativeID="model-label">Equipment model *</Text>
+        <FormDropdown<Machine>
+          items={items}
+          selectedItem={items[2]}
+          onSelect={jest.fn()}
+          getKey={(m) => m.id}
+          getLabel={(m) => m.name}
+          labelledBy="model-label"
+        />
+      </>,
+    );
+    const field = screen.getByRole('button', { name: 'Fume Hood' });
+    expect(field.props['aria-haspopup']).toBe('listbox');
+    expect(field.props['aria-labelledby']).toMatch(/^model-label \S+$/);
+    fireEvent.press(field);
+    expect(screen.getByTestId('form-dropdown-list').props.role).toBe('listbox');
+    expect(screen.getAllByRole('option')).toHaveLength(3);
+  });
 });
+
