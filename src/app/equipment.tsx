@@ -3,6 +3,7 @@ import { useFocusEffect, useNavigation } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -253,6 +254,8 @@ export default function EquipmentScreen() {
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
               aria-selected={active}
+              // The browser names the tab from its visible text; a phone's reader gets the same words.
+              accessibilityLabel={Platform.OS === 'web' ? undefined : `${tab.label} ${counts[tab.value]}`}
             >
               <Text style={[styles.filterLabel, active && styles.filterLabelActive]}>{tab.label}</Text>
               <View style={[styles.badge, { backgroundColor: active ? '#046A38' : '#CBD5E1' }]}>
