@@ -97,9 +97,13 @@ const visible = (page: Page, text: string) => page.getByText(text, { exact: true
 async function focusedName(page: Page): Promise<string> {
   return page.evaluate(() => {
     const el = document.activeElement;
-    return el ? (el.getAttribute('aria-label') ?? (el as HTMLElement).innerText ?? '').trim() : '';
+    // Icon glyphs are drawn as text: they are not part of what a row says.
+    const said = el ? (el.getAttribute('aria-label') ?? (el as HTMLElement).innerText ?? '') : '';
+    return said.replace(/[\uE000-\uF8FF]/g, '').trim();
   });
 }
+
+const shownText = async (target: Locator) => (await target.innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
 
 async function focusOn(target: Locator) {
   await target.focus();
@@ -279,7 +283,7 @@ describe('keyboard', () => {
       await page.getByRole('button', { name: 'Add New' }).click();
       const field = page.getByRole('button', { name: /Equipment model/ });
       await field.waitFor({ timeout: 15000 });
-      const first = (await field.innerText()).trim();
+      const first = await shownText(field);
       await focusOn(field);
       await page.keyboard.press('Enter');
       const list = page.getByRole('listbox', { name: /Equipment model/ });
@@ -293,7 +297,7 @@ describe('keyboard', () => {
       await page.keyboard.press('ArrowDown');
       await page.keyboard.press('Enter');
       await list.waitFor({ state: 'detached' });
-      assert.equal((await field.innerText()).trim(), second);
+      assert.equal(await shownText(field), second);
       assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-haspopup')), 'listbox');
 
       // Escape with the list open closes the list only; the sheet keeps what was typed.
