@@ -197,6 +197,12 @@ describe('accessibility checker', () => {
       await expectClean(page, 'admin services');
       await page.getByTestId('ticket-card-103').click();
       await checkSheet(page, 'Service request details', () => page.getByRole('button', { name: 'Close ticket' }).click());
+      await page.goto(new URL('/admin-subscriptions', page.url()).toString());
+      await page.getByText('Helix Pharma Pvt Ltd').first().waitFor({ timeout: 20000 });
+      await expectClean(page, 'admin subscriptions');
+      await page.getByRole('button', { name: new RegExp(`^(?!Profile of).*${customer.name}`) }).click();
+      await page.getByText('Renews:').first().waitFor({ timeout: 20000 });
+      await expectClean(page, 'admin user subscriptions');
     } finally {
       await app.close();
     }

@@ -66,7 +66,8 @@ function SubscriptionRow({ sub, onOpen }: { sub: SubscriptionRecord; onOpen: () 
   // valid on the web, and one press must open the card once.
   return (
     <View style={styles.rowWrap} testID={`subscription-row-${idText(sub.id)}`}>
-      <Pressable accessibilityRole="button" accessibilityLabel={`Subscription ${title}`} onPress={onOpen} style={styles.row}>
+      {/* Named by what it shows: machine, status, plan and renewal date. */}
+      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.row}>
         <View style={[styles.tile, { backgroundColor: badge.background }]}>
           <Ionicons name="receipt-outline" size={20} color={badge.text} />
         </View>
