@@ -7,7 +7,7 @@ import { after, beforeEach, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, openApp } from '../harness';
+import { closeBrowser, openApp, waitForSplashToGo } from '../harness';
 import { SAMPLE_ACCOUNTS, standIn } from '../standIn';
 
 after(closeBrowser);
@@ -181,7 +181,8 @@ describe('accessibility checker', () => {
       await checkSheet(page, 'My Profile', () => page.getByRole('button', { name: 'Close', exact: true }).last().click());
 
       await page.goto(new URL('/payments', page.url()).toString());
-      await page.getByText('Payment History').first().waitFor({ timeout: 20000 });
+      await waitForSplashToGo(page);
+      await page.getByText('Payment History').first().waitFor({ timeout: 30000 });
       await expectClean(page, 'payments');
     } finally {
       await app.close();
