@@ -182,7 +182,8 @@ describe('accessibility checker', () => {
 
       await page.goto(new URL('/payments', page.url()).toString());
       await waitForSplashToGo(page);
-      await page.getByText('Payment History').first().waitFor({ timeout: 30000 });
+      await page.getByText('Payments & Receipts', { exact: true }).waitFor({ timeout: 30000 });
+      await page.getByText('Loading payment records...').waitFor({ state: 'detached', timeout: 20000 });
       await expectClean(page, 'payments');
     } finally {
       await app.close();
