@@ -55,7 +55,8 @@ describe('admin customers', () => {
       await page.getByText('Customer Profile', { exact: true }).waitFor({ state: 'detached' });
       assert.match(page.url(), /\/admin-subscriptions$/);
 
-      await page.getByRole('button', { name: `Open ${SAMPLE_ACCOUNTS.customer.name}` }).click();
+      // The card is named by what it shows; the info button beside it is "Profile of …".
+      await page.getByRole('button', { name: new RegExp(`^(?!Profile of).*${SAMPLE_ACCOUNTS.customer.name}`) }).click();
       await page.waitForURL(/\/admin-user-subscriptions\?/);
       const url = new URL(page.url());
       assert.equal(url.searchParams.get('userId'), '2');

@@ -88,10 +88,10 @@ describe('equipment tab', () => {
       await page.getByTestId('equipment-card-5').waitFor({ timeout: 15000 });
       await page.getByRole('button', { name: 'Add New' }).click();
       await page.getByRole('button', { name: 'Dynamic Pass Box (fabrication)' }).click({ timeout: 15000 });
-      await page.getByRole('menuitem', { name: 'Air Shower (fabrication)' }).click();
+      await page.getByRole('option', { name: 'Air Shower (fabrication)' }).click();
       await page.getByPlaceholder('e.g. CORVANE-LAF-2025-889').fill('  MIRVO-AS-E2E-01 ');
       const bought = daysAgo(10);
-      await page.getByRole('button', { name: /^Date / }).click();
+      await page.getByRole('button', { name: /Date / }).click();
       await page.getByLabel('Choose date').fill(bought.iso);
       await page.getByRole('button', { name: `Date ${bought.shown}` }).waitFor();
       await screenshot(page, 'equipment-register');

@@ -79,7 +79,9 @@ const ALL_SEEN = JSON.stringify({
   104: { status: 'pending', seenAt: 0 },
 });
 
-const servicesTab = (page: Page) => page.getByRole('tab', { name: /Services/ });
+// The bottom tab, not the screen's own tabs. Found by its address: its badge is also read behind an open
+// sheet, where the tab bar is out of the accessibility tree.
+const servicesTab = (page: Page) => page.locator('a[role="tab"][href="/service"]');
 // The tab's text without its icon glyph: its label, and the badge's number when one shows.
 const servicesTabText = async (page: Page) => (await servicesTab(page).innerText()).replace(/[^\x20-\x7E]/g, ' ').trim();
 
@@ -167,7 +169,7 @@ describe('service request journey', () => {
       await page.getByPlaceholder(/^Describe the issue/).fill(NEW_REQUEST);
 
       const preferred = daysAhead(9);
-      await page.getByRole('button', { name: /^Date / }).click();
+      await page.getByRole('button', { name: /Date / }).click();
       await page.getByLabel('Choose date').fill(preferred.iso);
       await page.getByRole('button', { name: `Date ${preferred.shown}` }).waitFor();
 

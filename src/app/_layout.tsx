@@ -2,12 +2,14 @@ import * as NativeSplash from 'expo-splash-screen';
 import React, { useCallback, useState } from 'react';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import '@/components/decorativeIcons';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { SplashShownContext } from '@/components/SplashScreen';
 import TabLayoutInner from '@/components/TabLayoutInner';
 import { renderIcon } from '@/components/renderIcon';
 import { AuthProvider } from '@/context/AuthContext';
 import { ServiceUpdatesProvider } from '@/context/ServiceUpdatesContext';
+import { useHiddenBehindModals } from '@/hooks/useHiddenBehind';
 import { SessionQueryProvider } from '@/services/session';
 
 // Keep the native splash up until our own overlay has mounted; a failure here changes nothing else.
@@ -19,6 +21,7 @@ try {
 
 function RootFrame() {
   const insets = useSafeAreaInsets();
+  useHiddenBehindModals();
   const [showSplash, setShowSplash] = useState(true);
   const handleSplashFinish = useCallback(() => setShowSplash(false), []);
   const bottomInset = insets.bottom;

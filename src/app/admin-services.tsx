@@ -104,7 +104,7 @@ function ServiceDeskScreen() {
                 onPress={() => desk.handleFilterChange(key)}
                 accessibilityRole="button"
                 accessibilityState={{ selected: active }}
-                aria-selected={active}
+                aria-pressed={active}
                 testID={`filter-${key}`}
               >
                 <Text style={[styles.tabText, active && styles.tabTextActive]}>{getFilterLabel(key)}</Text>

@@ -19,6 +19,7 @@ import {
   readUserIdParam,
   readUserNameParam,
 } from '@/utils/admin/adminCustomers';
+import { pressKeys } from '@/utils/pressKeys';
 
 type Tab = 'subscriptions' | 'payments';
 
@@ -58,6 +59,7 @@ function CustomerHistoryScreen({ userId, userName }: { userId: number | null; us
         accessibilityState={{ selected: active }}
         aria-selected={active}
         onPress={() => setTab(key)}
+        {...pressKeys('tab')}
         style={[styles.tab, active && styles.tabActive]}
       >
         <Ionicons name={icon} size={16} color={active ? BrandColors.primary : BrandColors.textMuted} />

@@ -3,6 +3,7 @@ import { useFocusEffect, useNavigation } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -48,6 +49,7 @@ import {
   type EquipmentCountsRead,
   type EquipmentFilter,
 } from '@/utils/equipment/equipmentScreen';
+import { pressKeys } from '@/utils/pressKeys';
 
 type FlowHold = { machine: EquipmentRecord; product: FlowProduct };
 
@@ -237,7 +239,7 @@ export default function EquipmentScreen() {
         </TouchableOpacity>
       </View>
 
-      <View style={styles.filterBar}>
+      <View style={styles.filterBar} accessibilityRole="tablist">
         {FILTER_TABS.map((tab) => {
           const active = tab.value === filter;
           return (
@@ -245,10 +247,12 @@ export default function EquipmentScreen() {
               key={tab.value}
               style={[styles.filterTab, active ? styles.filterTabActive : styles.filterTabIdle]}
               onPress={() => chooseFilter(tab.value)}
+              {...pressKeys('tab')}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
               aria-selected={active}
-              accessibilityLabel={`${tab.label} ${counts[tab.value]}`}
+              // The browser names the tab from its visible text; a phone's reader gets the same words.
+              accessibilityLabel={Platform.OS === 'web' ? undefined : `${tab.label} ${counts[tab.value]}`}
             >
               <Text style={[styles.filterLabel, active && styles.filterLabelActive]}>{tab.label}</Text>
               <View style={[styles.badge, { backgroundColor: active ? '#046A38' : '#CBD5E1' }]}>

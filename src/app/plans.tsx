@@ -15,7 +15,7 @@ import { describeError } from '@/utils/errors';
 import type { AmcPlanRecord, BillingCycle } from '@/services/records';
 import { isMostPopular, isSuccess, listOf, planPriceFor, text } from '@/services/records';
 import { formatPlanAmount } from '@/utils/subscriptions/planPricing';
-import { planFeatureRows, planTagline, planTitle } from '@/utils/subscriptions/plans';
+import { featureStateText, planFeatureRows, planTagline, planTitle } from '@/utils/subscriptions/plans';
 import { supportDialUrl, supportMailUrl } from '@/utils/supportLinks';
 
 export default function PlansScreen() {
@@ -103,7 +103,7 @@ export default function PlansScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ selected: billingCycle === 'monthly' }}
-          aria-selected={billingCycle === 'monthly'}
+          aria-pressed={billingCycle === 'monthly'}
           onPress={() => setBillingCycle('monthly')}
           style={[styles.segment, billingCycle === 'monthly' && styles.segmentActive]}
         >
@@ -112,7 +112,7 @@ export default function PlansScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ selected: billingCycle === 'annual' }}
-          aria-selected={billingCycle === 'annual'}
+          aria-pressed={billingCycle === 'annual'}
           onPress={() => setBillingCycle('annual')}
           style={[styles.segment, billingCycle === 'annual' && styles.segmentActive]}
         >
@@ -238,7 +238,14 @@ function PlanCard({
                     feature.active ? { backgroundColor: theme.accent } : styles.markOff,
                   ]}
                 >
-                  <Ionicons name={feature.active ? 'checkmark' : 'close'} size={12} color={feature.active ? '#FFFFFF' : '#94A3B8'} />
+                  <Ionicons
+                    name={feature.active ? 'checkmark' : 'close'}
+                    size={12}
+                    color={feature.active ? '#FFFFFF' : '#94A3B8'}
+                    aria-hidden={false}
+                    accessibilityRole="image"
+                    accessibilityLabel={featureStateText(feature.active)}
+                  />
                 </View>
                 <Text style={[styles.featureName, !feature.active && styles.featureNameOff]}>{feature.name}</Text>
               </View>

@@ -42,6 +42,7 @@ import {
   seenStatusOf,
   splitServiceRequests,
 } from '@/utils/service/serviceStatus';
+import { pressKeys } from '@/utils/pressKeys';
 
 type Tab = 'requested' | 'completed';
 
@@ -397,7 +398,7 @@ export default function ServiceScreen() {
         </TouchableOpacity>
       </View>
 
-      <View style={styles.segments}>
+      <View style={styles.segments} accessibilityRole="tablist">
         {segments.map((s) => {
           const active = activeTab === s.key;
           return (
@@ -405,7 +406,8 @@ export default function ServiceScreen() {
               key={s.key}
               style={[styles.segment, active && styles.segmentActive]}
               onPress={() => setActiveTab(s.key)}
-              accessibilityRole="button"
+              {...pressKeys('tab')}
+              accessibilityRole="tab"
               accessibilityState={{ selected: active }}
               aria-selected={active}
             >

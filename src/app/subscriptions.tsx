@@ -349,7 +349,7 @@ export default function SubscriptionsScreen() {
                   onPress={() => applyFilter(chip.key)}
                   accessibilityRole="button"
                   accessibilityState={{ selected: active }}
-                  aria-selected={active}
+                  aria-pressed={active}
                 >
                   <Text style={[styles.chipText, active && styles.chipTextActive]}>
                     {`${chip.label} (${counts[chip.key]})`}

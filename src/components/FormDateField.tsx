@@ -9,10 +9,12 @@ export type FormDateFieldProps = {
   onChange: (date: Date) => void;
   minimumDate?: Date;
   maximumDate?: Date;
+  /** The id (`nativeID`) of the visible label that names the field. */
+  labelledBy?: string;
 };
 
 /** A date shown as the app writes dates; the native picker changes it. The caller owns the value. */
-export function FormDateField({ value, onChange, minimumDate, maximumDate }: FormDateFieldProps) {
+export function FormDateField({ value, onChange, minimumDate, maximumDate, labelledBy }: FormDateFieldProps) {
   const [showPicker, setShowPicker] = useState(false);
 
   const handleAnswer = (event: DateTimePickerEvent, date?: Date) => {
@@ -24,7 +26,7 @@ export function FormDateField({ value, onChange, minimumDate, maximumDate }: For
 
   return (
     <View>
-      <FormDateRow value={value} onPress={() => setShowPicker(true)} />
+      <FormDateRow value={value} labelledBy={labelledBy} onPress={() => setShowPicker(true)} />
       {showPicker ? (
         <DateTimePicker
           testID="form-date-picker"

@@ -8,6 +8,8 @@ export type FormDateFieldProps = {
   onChange: (date: Date) => void;
   minimumDate?: Date;
   maximumDate?: Date;
+  /** The id (`nativeID`) of the visible label that names the field. */
+  labelledBy?: string;
 };
 
 // A change this soon after a key press comes from typing, not from the calendar.
@@ -18,7 +20,7 @@ const TYPED_WITHIN_MS = 200;
  * chosen in its calendar is taken at once; a typed one only when the person is done (Enter, or leaving
  * the input), since the input reports a date at every typed segment and digit.
  */
-export function FormDateField({ value, onChange, minimumDate, maximumDate }: FormDateFieldProps) {
+export function FormDateField({ value, onChange, minimumDate, maximumDate, labelledBy }: FormDateFieldProps) {
   const [showPicker, setShowPicker] = useState(false);
   const inputRef = useRef<HTMLInputElement | null>(null);
   const typed = useRef<{ text: string; keyAt: number }>({ text: '', keyAt: 0 });
@@ -68,7 +70,7 @@ export function FormDateField({ value, onChange, minimumDate, maximumDate }: For
 
   return (
     <View>
-      <FormDateRow value={value} onPress={open} />
+      <FormDateRow value={value} labelledBy={labelledBy} onPress={open} />
       {showPicker
         ? React.createElement('input', {
             ref: inputRef,

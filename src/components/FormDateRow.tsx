@@ -1,19 +1,31 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
+import React, { useId } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BrandColors } from '@/constants/theme';
 import { formatDate } from '@/utils/formatDate';
 
 /** The touchable row both forms of the date field show. */
-export function FormDateRow({ value, onPress }: { value: Date | null | undefined; onPress: () => void }) {
+export function FormDateRow({
+  value,
+  onPress,
+  labelledBy,
+}: {
+  value: Date | null | undefined;
+  onPress: () => void;
+  /** The id (`nativeID`) of the visible label, read before the date. */
+  labelledBy?: string;
+}) {
   const text = formatDate(value);
+  const selfId = useId();
   return (
     <Pressable
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={text ? `Date ${text}` : 'Choose date'}
+      nativeID={selfId}
+      aria-labelledby={labelledBy ? `${labelledBy} ${selfId}` : undefined}
     >
       <Ionicons name="calendar-outline" size={16} color={BrandColors.textMuted} style={styles.icon} />
       <Text style={styles.text}>{text}</Text>

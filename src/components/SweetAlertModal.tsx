@@ -145,6 +145,7 @@ export default function SweetAlertModal() {
 
   return (
     <Modal
+      aria-label={o?.title || o?.text}
       transparent
       animationType="none"
       visible

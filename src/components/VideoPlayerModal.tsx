@@ -21,7 +21,7 @@ export function VideoPlayerModal({ visible, videoUrl, title = 'Video Player', on
   if (!videoUrl) return null;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal aria-label={title} visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={[styles.overlay, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={styles.bar}>
           <View style={styles.titleRow}>

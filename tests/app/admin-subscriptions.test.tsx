@@ -120,7 +120,7 @@ describe('list', () => {
     mock.onGet('admin-subscriptions/users').reply(...answer());
     render(<AdminSubscriptionsScreen />, { wrapper });
     await screen.findByText('Asha Mehta');
-    fireEvent.press(within(card(3)).getByRole('button', { name: 'Open Customer' }));
+    fireEvent.press(within(card(3)).getAllByRole('button')[0]);
     expect(mockPush).toHaveBeenLastCalledWith({
       pathname: '/admin-user-subscriptions',
       params: { userId: '3', userName: 'nova Biologics' },

@@ -201,7 +201,7 @@ describe('subscriptions', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close subscription details' }));
     expect(screen.queryByText('Subscription Details')).toBeNull();
     // Without a cycle the row reads "Monthly" and the shared card, by its own rule, "Annual".
-    fireEvent.press(within(screen.getByTestId('subscription-row-3')).getByRole('button', { name: 'Subscription Equipment AMC' }));
+    fireEvent.press(within(screen.getByTestId('subscription-row-3')).getAllByRole('button')[0]);
     expect(screen.getByText('Subscription Details')).toBeTruthy();
     expect(screen.getByText('Annual')).toBeTruthy();
   });

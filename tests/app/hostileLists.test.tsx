@@ -116,7 +116,7 @@ afterEach(() => {
 
 const showPayments = () => fireEvent.press(screen.getByRole('tab', { name: /^Payments/ }));
 const openMachineList = () => fireEvent.press(screen.getByRole('button', { name: /^Dynamic Pass Box — S\/N PB-1/ }));
-const showCompleted = () => fireEvent.press(screen.getByRole('button', { name: /^Completed Services/ }));
+const showCompleted = () => fireEvent.press(screen.getByRole('tab', { name: /^Completed Services/ }));
 
 it.each<[string, () => React.ReactElement, string[], (() => void) | null]>([
   ['Home', () => <HomeScreen />, ['Laminar Air Flow', 'Dynamic Pass Box', 'GOLD', 'Air Shower'], null],

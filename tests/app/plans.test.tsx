@@ -88,6 +88,13 @@ describe('PlansScreen', () => {
       'feature-on',
       'feature-off',
     ]);
+    // A reader hears each feature's state in words, not only a tick or a cross.
+    expect(bronze.getAllByLabelText(/^(Included|Not included)$/).map((mark) => mark.props.accessibilityLabel)).toEqual([
+      'Included',
+      'Not included',
+      'Included',
+      'Not included',
+    ]);
     expect(bronze.queryByText('MOST POPULAR')).toBeNull();
 
     // Empty tagline and description: the standard tagline, no description line.

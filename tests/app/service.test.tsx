@@ -94,7 +94,7 @@ function deferred() {
   return { promise, release };
 }
 
-const tab = (name: RegExp) => screen.getByRole('button', { name });
+const tab = (name: RegExp) => screen.getByRole('tab', { name });
 const card = (id: number | string) => screen.getByTestId(`open-request-${id}`);
 
 async function renderSignedIn() {

@@ -236,7 +236,7 @@ export function AdminCompletionSheet({ visible, ticket, onClose, complete }: Adm
   }
 
   return (
-    <Modal visible={visible && !!ticket} transparent animationType="slide" onRequestClose={requestClose}>
+    <Modal aria-label="Complete Service Visit" visible={visible && !!ticket} transparent animationType="slide" onRequestClose={requestClose}>
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {ticket ? (
           <View style={[styles.sheet, { paddingBottom: isKeyboardVisible ? 4 : Math.max(insets.bottom + 12, 20) }]}>

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BottomSheet } from '@/components/BottomSheet';
 import { VideoPlayerModal } from '@/components/VideoPlayerModal';
 import { BrandColors } from '@/constants/theme';
 import { formatImageUrl } from '@/services/api';
@@ -249,21 +250,21 @@ export function AdminTicketSheet({ ticket, shownStatus, busy, onClose, onMove, o
 
   return (
     <>
-      <Modal visible={!!ticket} transparent animationType="slide" onRequestClose={onClose}>
-        <View style={styles.backdrop}>
+      <BottomSheet
+        visible={!!ticket}
+        onClose={onClose}
+        title="Service request details"
+        subtitle={ticket ? `Ticket #${idText(ticket.id)}` : undefined}
+        closeLabel="Close ticket"
+        grabber={false}
+        sheetStyle={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 16) }]}
+        headerStyle={styles.header}
+        subtitleStyle={styles.subtitle}
+        closeHitSlop={10}
+        closeIcon={{ size: 24 }}
+      >
           {ticket ? (
-            <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 16) }]}>
-              <View style={styles.header}>
-                <View style={styles.flex}>
-                  <Text accessibilityRole="header" style={styles.title}>
-                    Service request details
-                  </Text>
-                  <Text style={styles.subtitle}>{`Ticket #${idText(ticket.id)}`}</Text>
-                </View>
-                <Pressable onPress={onClose} hitSlop={10} accessibilityRole="button" accessibilityLabel="Close ticket">
-                  <Ionicons name="close" size={24} color={BrandColors.textDark} />
-                </Pressable>
-              </View>
+            <>
 
               <ScrollView contentContainerStyle={styles.content}>
                 <View style={styles.customer}>
@@ -383,12 +384,11 @@ export function AdminTicketSheet({ ticket, shownStatus, busy, onClose, onMove, o
 
                 <ActionArea status={status} busy={busy} onMove={onMove} onComplete={() => onOpenCompletion('complete')} />
               </ScrollView>
-            </View>
+            </>
           ) : null}
-        </View>
-      </Modal>
+      </BottomSheet>
 
-      <Modal visible={!!previewImage} transparent animationType="fade" onRequestClose={() => setPreviewImage(null)}>
+      <Modal aria-label="Image preview" visible={!!previewImage} transparent animationType="fade" onRequestClose={() => setPreviewImage(null)}>
         <View style={styles.preview}>
           {previewImage ? (
             <Image source={{ uri: previewImage }} style={styles.previewImage} resizeMode="contain" testID="image-preview" />
@@ -419,23 +419,8 @@ export default AdminTicketSheet;
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', gap: 10, marginTop: 10 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.55)', justifyContent: 'flex-end' },
-  sheet: {
-    maxHeight: '92%',
-    backgroundColor: BrandColors.cardBg,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingTop: 16,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingBottom: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: BrandColors.border,
-  },
-  title: { fontSize: 18, fontWeight: '800', color: BrandColors.textDark },
+  sheet: { maxHeight: '92%', backgroundColor: BrandColors.cardBg, paddingTop: 16 },
+  header: { gap: 0, borderBottomWidth: 1, borderBottomColor: BrandColors.border },
   subtitle: { marginTop: 2, fontSize: 13, color: BrandColors.textMuted },
   content: { padding: 20, paddingBottom: 32 },
   customer: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 8 },

@@ -137,7 +137,7 @@ export function AdminUserInfoModal({ visible, user, onClose }: AdminUserInfoModa
   };
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <Modal aria-label="Customer Profile" visible transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.overlay}>
         <Pressable
           style={StyleSheet.absoluteFill}

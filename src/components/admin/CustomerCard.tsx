@@ -21,7 +21,8 @@ export function CustomerCard({
   // the web, and its press must not also open the customer's history.
   return (
     <View style={styles.cardWrap} testID={`customer-card-${idText(user.id)}`}>
-      <Pressable accessibilityRole="button" accessibilityLabel={`Open ${name}`} onPress={onOpen} style={styles.card}>
+      {/* Named by what it shows: name, company, contact and count. */}
+      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.card}>
         <View style={styles.avatar}>
           <Text style={styles.avatarText}>{avatarLetter(user)}</Text>
         </View>

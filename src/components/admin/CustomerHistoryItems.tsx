@@ -36,7 +36,8 @@ export function SubscriptionRow({ sub, onOpen }: { sub: SubscriptionRecord; onOp
   // valid on the web, and one press must open the card once.
   return (
     <View style={styles.rowWrap} testID={`subscription-row-${idText(sub.id)}`}>
-      <Pressable accessibilityRole="button" accessibilityLabel={`Subscription ${title}`} onPress={onOpen} style={styles.row}>
+      {/* Named by what it shows: machine, status, plan and renewal date. */}
+      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.row}>
         <View style={[styles.tile, { backgroundColor: badge.background }]}>
           <Ionicons name="receipt-outline" size={20} color={badge.text} />
         </View>
@@ -141,7 +142,7 @@ export function PaymentReceipt({
 }) {
   const badge = getStatusBadgeStyle(paymentBadgeStatus(payment));
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal aria-label="Payment Details" visible transparent animationType="fade" onRequestClose={onClose}>
       {/* A tap on the dimmed backdrop does nothing: the receipt closes by its buttons only. */}
       <View style={styles.receiptBackdrop}>
         <View style={styles.receiptCard}>

@@ -26,6 +26,7 @@ import { BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { useKeyboard } from '@/hooks/useKeyboard';
 import { thrownMessage } from '@/utils/errors';
+import { pressKeys } from '@/utils/pressKeys';
 
 export type AuthModalProps = {
   visible: boolean;
@@ -348,7 +349,7 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
   };
 
   return (
-    <Modal
+    <Modal aria-label="Customer Access & Subscription Portal"
       visible={visible}
       transparent
       animationType="slide"
@@ -374,6 +375,7 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={[styles.header, isKeyboardVisible && styles.headerCompact]}
+            aria-hidden={legalOpen !== null}
           >
             <View style={[styles.circle, styles.circleLarge]} />
             <View style={[styles.circle, styles.circleSmall]} />
@@ -399,6 +401,7 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
 
           <ScrollView
             ref={scrollRef}
+            aria-hidden={legalOpen !== null}
             style={styles.scroll}
             contentContainerStyle={styles.form}
             keyboardShouldPersistTaps="handled"
@@ -417,8 +420,10 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
                   <Pressable
                     key={key}
                     onPress={() => switchTab(key)}
+                    {...pressKeys('tab')}
                     style={[styles.tab, active && styles.tabActive]}
                     accessibilityRole="tab"
+                    accessibilityState={{ selected: active }}
                     aria-selected={active}
                   >
                     <Text style={[styles.tabText, active && styles.tabTextActive]}>{label}</Text>
@@ -522,8 +527,10 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
               <View style={styles.terms}>
                 <Pressable
                   onPress={() => setTermsAccepted((t) => !t)}
+                  {...pressKeys('checkbox')}
                   style={styles.termsRow}
                   accessibilityRole="checkbox"
+                  accessibilityState={{ checked: termsAccepted }}
                   aria-checked={termsAccepted}
                 >
                   <View style={[styles.checkbox, termsAccepted && styles.checkboxOn]}>
@@ -534,11 +541,21 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
                   </Text>
                 </Pressable>
                 <View style={styles.legalLinks}>
-                  <Pressable onPress={() => setLegalOpen('terms')} accessibilityRole="link" hitSlop={6}>
+                  <Pressable
+                    onPress={() => setLegalOpen('terms')}
+                    {...pressKeys('link')}
+                    accessibilityRole="link"
+                    hitSlop={6}
+                  >
                     <Text style={styles.linkText}>View T&C</Text>
                   </Pressable>
                   <Text style={styles.bar}>|</Text>
-                  <Pressable onPress={() => setLegalOpen('privacy')} accessibilityRole="link" hitSlop={6}>
+                  <Pressable
+                    onPress={() => setLegalOpen('privacy')}
+                    {...pressKeys('link')}
+                    accessibilityRole="link"
+                    hitSlop={6}
+                  >
                     <Text style={styles.linkText}>View Privacy Policy</Text>
                   </Pressable>
                 </View>

@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SUPPORT_EMAIL } from '@/constants/config';
+import { useEscapeKey } from '@/hooks/useEscapeKey';
+import { useOverlayFocus } from '@/hooks/useOverlayFocus';
 
 export type LegalKind = 'terms' | 'privacy';
 
@@ -107,17 +109,24 @@ export type LegalSheetProps = {
  * was underneath and shows again when this closes.
  */
 export function LegalSheet({ kind, onClose }: LegalSheetProps) {
-  if (kind !== 'terms' && kind !== 'privacy') return null;
+  const open = kind === 'terms' || kind === 'privacy';
+  const layer = useRef<View>(null);
+  const close = useRef<View>(null);
+  useOverlayFocus(open, layer, close);
+  // Escape closes the overlay only; the sign-in sheet under it stays as it was.
+  useEscapeKey(open, onClose);
+  if (!open) return null;
   const text = LEGAL_TEXTS[kind];
 
   return (
-    <View style={styles.layer}>
-      <View style={styles.card} accessibilityViewIsModal>
+    <View style={styles.layer} ref={layer}>
+      <View style={styles.card} accessibilityViewIsModal role="dialog" aria-modal aria-label={text.title}>
         <LinearGradient colors={['#054A2A', '#0B8A4B']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
           <Text style={styles.title} accessibilityRole="header">
             {text.title}
           </Text>
           <Pressable
+            ref={close}
             onPress={onClose}
             style={styles.close}
             accessibilityRole="button"

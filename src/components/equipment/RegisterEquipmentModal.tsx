@@ -1,11 +1,8 @@
 // Bottom sheet in which a customer links a machine they bought to their account. The owner mounts it
 // once and shows or hides it; hiding keeps the model list, and a running call still finishes.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useId, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  KeyboardAvoidingView,
-  Modal,
   Platform,
   ScrollView,
   StyleSheet,
@@ -13,10 +10,10 @@ import {
   TextInput,
   TouchableOpacity,
   useWindowDimensions,
-  View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BottomSheet } from '@/components/BottomSheet';
 import { FormDateField } from '@/components/FormDateField';
 import { FormDropdown } from '@/components/FormDropdown';
 import { Swal } from '@/components/Swal';
@@ -45,6 +42,7 @@ export function RegisterEquipmentModal({ visible, onClose, onSuccess }: Register
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const { isKeyboardVisible } = useKeyboard();
+  const labelId = useId();
 
   const [models, setModels] = useState<ProductRecord[]>([]);
   const [model, setModel] = useState<ProductRecord | null>(null);
@@ -122,37 +120,22 @@ export function RegisterEquipmentModal({ visible, onClose, onSuccess }: Register
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
-      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <View
-          style={[
-            styles.sheet,
-            {
-              maxHeight: height * 0.88,
-              paddingBottom: isKeyboardVisible ? 4 : Math.max(insets.bottom + 12, 20),
-            },
-          ]}
-        >
-          <View style={styles.grabber} />
-          <View style={styles.header}>
-            <View style={styles.headerIcon}>
-              <Ionicons name="hardware-chip-outline" size={20} color={BrandColors.primary} />
-            </View>
-            <View style={styles.headerText}>
-              <Text style={styles.title} accessibilityRole="header">
-                Register Equipment
-              </Text>
-              <Text style={styles.subtitle}>Link a machine you bought to your account</Text>
-            </View>
-            <TouchableOpacity
-              style={styles.closeButton}
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-            >
-              <Ionicons name="close" size={20} color={BrandColors.textDark} />
-            </TouchableOpacity>
-          </View>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      title="Register Equipment"
+      subtitle="Link a machine you bought to your account"
+      icon="hardware-chip-outline"
+      statusBarTranslucent
+      keyboardBehavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      sheetStyle={[
+        styles.sheet,
+        { maxHeight: height * 0.88, paddingBottom: isKeyboardVisible ? 4 : Math.max(insets.bottom + 12, 20) },
+      ]}
+      headerStyle={styles.header}
+      titleStyle={styles.title}
+      closeStyle={styles.closeButton}
+    >
 
           <ScrollView
             contentContainerStyle={styles.content}
@@ -160,7 +143,9 @@ export function RegisterEquipmentModal({ visible, onClose, onSuccess }: Register
             keyboardDismissMode="on-drag"
             showsVerticalScrollIndicator={false}
           >
-            <Text style={styles.label}>Equipment model *</Text>
+            <Text style={styles.label} nativeID={`${labelId}-model`}>
+              Equipment model *
+            </Text>
             {loading ? (
               <ActivityIndicator
                 size="small"
@@ -176,11 +161,16 @@ export function RegisterEquipmentModal({ visible, onClose, onSuccess }: Register
                 getKey={(item: ProductRecord) => item.id}
                 getLabel={modelLabel}
                 placeholder="Select product..."
+                labelledBy={`${labelId}-model`}
               />
             )}
 
-            <Text style={styles.label}>Serial number *</Text>
+            <Text style={styles.label} nativeID={`${labelId}-serial`}>
+              Serial number *
+            </Text>
             <TextInput
+              aria-labelledby={`${labelId}-serial`}
+              aria-required
               style={styles.input}
               value={serial}
               onChangeText={setSerial}
@@ -191,8 +181,15 @@ export function RegisterEquipmentModal({ visible, onClose, onSuccess }: Register
               returnKeyType="done"
             />
 
-            <Text style={styles.label}>Purchase date *</Text>
-            <FormDateField value={purchaseDate} onChange={setPurchaseDate} maximumDate={new Date()} />
+            <Text style={styles.label} nativeID={`${labelId}-date`}>
+              Purchase date *
+            </Text>
+            <FormDateField
+              value={purchaseDate}
+              onChange={setPurchaseDate}
+              maximumDate={new Date()}
+              labelledBy={`${labelId}-date`}
+            />
 
             <TouchableOpacity
               style={[styles.submit, busy && styles.submitBusy]}
@@ -211,58 +208,17 @@ export function RegisterEquipmentModal({ visible, onClose, onSuccess }: Register
               )}
             </TouchableOpacity>
           </ScrollView>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+    </BottomSheet>
   );
 }
 
 export default RegisterEquipmentModal;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.55)' },
-  sheet: {
-    backgroundColor: BrandColors.cardBg,
-    borderTopLeftRadius: 22,
-    borderTopRightRadius: 22,
-    paddingTop: 8,
-  },
-  grabber: {
-    alignSelf: 'center',
-    width: 44,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: '#CBD5E1',
-    marginBottom: 8,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 18,
-    paddingBottom: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: BrandColors.border,
-  },
-  headerIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: BrandColors.accentLight,
-    marginRight: 12,
-  },
-  headerText: { flex: 1 },
-  title: { fontSize: 17, fontWeight: '800', color: BrandColors.textDark },
-  subtitle: { fontSize: 12, color: BrandColors.textMuted, marginTop: 2 },
-  closeButton: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: BrandColors.surfaceLight,
-  },
+  sheet: { backgroundColor: BrandColors.cardBg, borderTopLeftRadius: 22, borderTopRightRadius: 22 },
+  header: { paddingHorizontal: 18, borderBottomWidth: 1, borderBottomColor: BrandColors.border },
+  title: { fontSize: 17 },
+  closeButton: { width: 34, height: 34, borderRadius: 17, backgroundColor: BrandColors.surfaceLight },
   content: { paddingHorizontal: 18, paddingTop: 14, paddingBottom: 8 },
   label: { fontSize: 13, fontWeight: '700', color: BrandColors.textDark, marginTop: 12, marginBottom: 6 },
   spinner: { alignSelf: 'flex-start', marginVertical: 12 },

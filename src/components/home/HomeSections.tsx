@@ -25,6 +25,8 @@ import {
   subscriptionCard,
 } from '@/utils/home/home';
 import { supportDialUrl, supportMailUrl } from '@/utils/supportLinks';
+import { pressKeys } from '@/utils/pressKeys';
+import { featureStateText } from '@/utils/subscriptions/plans';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -56,6 +58,7 @@ export function SectionHead({
         <TouchableOpacity
           style={styles.headLink}
           onPress={onLink}
+          {...pressKeys('link')}
           accessibilityRole="link"
           accessibilityLabel={`${link}: ${title}`}
         >
@@ -357,7 +360,14 @@ export function PlanCard({ plan, cycle, onPress }: { plan: AmcPlanRecord; cycle:
                     : { backgroundColor: '#F1F5F9', borderColor: '#E2E8F0' },
                 ]}
               >
-                <Ionicons name={feature.active ? 'checkmark' : 'close'} size={11} color={feature.active ? '#FFFFFF' : '#94A3B8'} />
+                <Ionicons
+                  name={feature.active ? 'checkmark' : 'close'}
+                  size={11}
+                  color={feature.active ? '#FFFFFF' : '#94A3B8'}
+                  aria-hidden={false}
+                  accessibilityRole="image"
+                  accessibilityLabel={featureStateText(feature.active)}
+                />
               </View>
               <Text style={[styles.featureName, !feature.active && styles.featureOff]} numberOfLines={1}>
                 {feature.name}
@@ -397,7 +407,7 @@ export function PlansSection({
         accessibilityRole="button"
         accessibilityLabel={name}
         accessibilityState={{ selected }}
-        aria-selected={selected}
+        aria-pressed={selected}
       >
         <Text style={[styles.segmentText, selected && styles.segmentTextOn]}>{label}</Text>
       </TouchableOpacity>

@@ -64,7 +64,7 @@ export function ProductDetailModal({
   };
 
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal aria-label={product.name ?? ''} visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { maxHeight: height * 0.9, paddingBottom: Math.max(insets.bottom + 12, 24) }]}>
           <View style={styles.grabber} />

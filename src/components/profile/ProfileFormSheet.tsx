@@ -3,8 +3,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useRef } from 'react';
 import {
   ActivityIndicator,
-  Modal,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -16,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BottomSheet } from '@/components/BottomSheet';
 import { BrandColors } from '@/constants/theme';
 import { useKeyboard } from '@/hooks/useKeyboard';
 import { filterProfileInput, type ProfileFormField, type ProfileFormValues } from '@/utils/profile/profileForm';
@@ -108,16 +107,16 @@ export function ProfileFormSheet({ visible, values, onChange, email, saving, onS
   );
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={[styles.container, { paddingBottom: keyboardHeight }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel="Close profile"
-          onPress={() => (isKeyboardVisible ? dismissKeyboard() : onClose())}
-        >
-          <View style={styles.backdrop} />
-        </Pressable>
-        <View style={[styles.sheet, { maxHeight: isKeyboardVisible ? '100%' : height * 0.88 }]}>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      title="My Profile"
+      backdropColor="rgba(15, 23, 42, 0.75)"
+      onBackdropPress={() => (isKeyboardVisible ? dismissKeyboard() : onClose())}
+      backdropLabel="Close profile"
+      containerStyle={{ paddingBottom: keyboardHeight }}
+      sheetStyle={[styles.sheet, { maxHeight: isKeyboardVisible ? '100%' : height * 0.88 }]}
+      header={
           <LinearGradient
             colors={['#054A2A', '#0B8A4B']}
             start={{ x: 0, y: 0 }}
@@ -137,6 +136,8 @@ export function ProfileFormSheet({ visible, values, onChange, email, saving, onS
             </View>
             {isKeyboardVisible ? null : <Text style={styles.subtitle}>Update your personal & facility information</Text>}
           </LinearGradient>
+      }
+    >
           <ScrollView
             ref={scrollRef}
             keyboardShouldPersistTaps="handled"
@@ -170,21 +171,12 @@ export function ProfileFormSheet({ visible, values, onChange, email, saving, onS
               )}
             </TouchableOpacity>
           </ScrollView>
-        </View>
-      </View>
-    </Modal>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.75)' },
-  sheet: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    overflow: 'hidden',
-  },
+  sheet: { paddingTop: 0, overflow: 'hidden' },
   header: { paddingTop: 22, paddingBottom: 18, paddingHorizontal: 20 },
   headerCompact: { paddingTop: 10, paddingBottom: 10 },
   close: {

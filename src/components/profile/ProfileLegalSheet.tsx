@@ -122,7 +122,7 @@ export function ProfileLegalSheet({ kind, visible, onClose }: ProfileLegalSheetP
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal aria-label={page.title} visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.container}>
         {/* A touch on the backdrop does nothing: the texts close only by their buttons. */}
         <View style={[StyleSheet.absoluteFill, styles.backdrop]} />

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BottomSheet } from '@/components/BottomSheet';
 import { VideoPlayerModal } from '@/components/VideoPlayerModal';
 import { BrandColors } from '@/constants/theme';
 import { useServiceUpdates } from '@/context/ServiceUpdatesContext';
@@ -162,28 +163,15 @@ export function ServiceDetailModal({
 
   return (
     <>
-      <Modal visible={visible && !!request} transparent animationType="slide" onRequestClose={onClose}>
-        <View style={styles.backdrop}>
-          <View
-            style={[styles.sheet, { maxHeight: height * 0.85, paddingBottom: Math.max(insets.bottom + 12, 26) }]}
-          >
-            <View style={styles.grabber} />
-            <View style={styles.header}>
-              <View style={styles.headerText}>
-                <Text style={styles.title} accessibilityRole="header">
-                  Service Request Details
-                </Text>
-                <Text style={styles.subtitle}>{ticket}</Text>
-              </View>
-              <TouchableOpacity
-                style={styles.closeButton}
-                onPress={onClose}
-                accessibilityRole="button"
-                accessibilityLabel="Close details"
-              >
-                <Ionicons name="close" size={20} color="#0F172A" />
-              </TouchableOpacity>
-            </View>
+      <BottomSheet
+        visible={visible && !!request}
+        onClose={onClose}
+        title="Service Request Details"
+        subtitle={ticket}
+        closeLabel="Close details"
+        sheetStyle={{ maxHeight: height * 0.85, paddingBottom: Math.max(insets.bottom + 12, 26) }}
+        headerStyle={styles.header}
+      >
 
             {request ? (
               <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
@@ -392,11 +380,9 @@ export function ServiceDetailModal({
                 ) : null}
               </ScrollView>
             ) : null}
-          </View>
-        </View>
-      </Modal>
+      </BottomSheet>
 
-      <Modal visible={!!previewUrl} transparent animationType="fade" onRequestClose={() => setPreviewUrl(null)}>
+      <Modal aria-label="Image preview" visible={!!previewUrl} transparent animationType="fade" onRequestClose={() => setPreviewUrl(null)}>
         <View style={styles.preview}>
           {previewUrl ? (
             <Image source={{ uri: previewUrl }} style={{ width, height }} resizeMode="contain" />
@@ -425,34 +411,8 @@ export function ServiceDetailModal({
 export default ServiceDetailModal;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.55)', justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingTop: 8,
-    width: '100%',
-  },
-  grabber: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: '#CBD5E1', marginBottom: 8 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingBottom: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E2E8F0',
-  },
-  headerText: { flex: 1 },
-  title: { fontSize: 18, fontWeight: '800', color: BrandColors.textDark },
-  subtitle: { fontSize: 12, color: BrandColors.textMuted, marginTop: 2 },
-  closeButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: '#F1F5F9',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // No header icon, so no gap before the title.
+  header: { gap: 0 },
   content: { padding: 20, paddingBottom: 8 },
   card: {
     borderWidth: 1,

@@ -1,12 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as ImagePicker from 'expo-image-picker';
 import { useRouter } from 'expo-router';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useId, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  KeyboardAvoidingView,
-  Modal,
   Platform,
   ScrollView,
   StyleSheet,
@@ -18,6 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BottomSheet } from '@/components/BottomSheet';
 import { FormDateField } from '@/components/FormDateField';
 import { FormDropdown } from '@/components/FormDropdown';
 import { Swal } from '@/components/Swal';
@@ -113,6 +112,7 @@ export function ServiceRequestModal({ visible, onClose, onSuccess, preselectedEq
   const { height } = useWindowDimensions();
   const { isKeyboardVisible } = useKeyboard();
   const { markRequestAsSeen } = useServiceUpdates();
+  const labelId = useId();
 
   const [machines, setMachines] = useState<EquipmentRecord[]>([]);
   const [selected, setSelected] = useState<EquipmentRecord | null>(null);
@@ -268,44 +268,27 @@ export function ServiceRequestModal({ visible, onClose, onSuccess, preselectedEq
   const submitBusy = submitting || compressingVideo || optimizingPhotos;
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View
-          style={[
-            styles.sheet,
-            {
-              maxHeight: height * 0.9,
-              paddingBottom: isKeyboardVisible ? 4 : Math.max(insets.bottom + 12, 20),
-            },
-          ]}
-        >
-          <View style={styles.grabber} />
-          <View style={styles.header}>
-            <View style={styles.headerIcon}>
-              <Ionicons name="construct-outline" size={20} color={BrandColors.primary} />
-            </View>
-            <View style={styles.headerText}>
-              <Text style={styles.title} accessibilityRole="header">
-                Raise a Service Request
-              </Text>
-              <Text style={styles.subtitle}>Log a maintenance or repair ticket</Text>
-            </View>
-            <TouchableOpacity
-              style={styles.closeButton}
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-            >
-              <Ionicons name="close" size={20} color="#0F172A" />
-            </TouchableOpacity>
-          </View>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      title="Raise a Service Request"
+      subtitle="Log a maintenance or repair ticket"
+      icon="construct-outline"
+      keyboardBehavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      sheetStyle={{
+        maxHeight: height * 0.9,
+        paddingBottom: isKeyboardVisible ? 4 : Math.max(insets.bottom + 12, 20),
+      }}
+    >
 
           <ScrollView
             contentContainerStyle={styles.content}
             keyboardShouldPersistTaps="handled"
             showsVerticalScrollIndicator={false}
           >
-            <Text style={styles.label}>Equipment *</Text>
+            <Text style={styles.label} nativeID={`${labelId}-equipment`}>
+              Equipment *
+            </Text>
             {loading ? (
               <ActivityIndicator size="small" color={BrandColors.primary} style={styles.smallSpinner} />
             ) : machines.length === 0 ? (
@@ -325,11 +308,16 @@ export function ServiceRequestModal({ visible, onClose, onSuccess, preselectedEq
                 getKey={(m: EquipmentRecord) => m.id}
                 getLabel={machineLabel}
                 placeholder="Select equipment..."
+                labelledBy={`${labelId}-equipment`}
               />
             )}
 
-            <Text style={styles.label}>Issue description *</Text>
+            <Text style={styles.label} nativeID={`${labelId}-description`}>
+              Issue description *
+            </Text>
             <TextInput
+              aria-labelledby={`${labelId}-description`}
+              aria-required
               style={styles.textArea}
               multiline
               numberOfLines={4}
@@ -340,8 +328,15 @@ export function ServiceRequestModal({ visible, onClose, onSuccess, preselectedEq
               textAlignVertical="top"
             />
 
-            <Text style={styles.label}>Preferred service date *</Text>
-            <FormDateField value={preferredDate} onChange={setPreferredDate} minimumDate={new Date()} />
+            <Text style={styles.label} nativeID={`${labelId}-date`}>
+              Preferred service date *
+            </Text>
+            <FormDateField
+              value={preferredDate}
+              onChange={setPreferredDate}
+              minimumDate={new Date()}
+              labelledBy={`${labelId}-date`}
+            />
 
             <View style={styles.labelRow}>
               <Text style={styles.labelInline}>Issue photos *</Text>
@@ -464,52 +459,13 @@ export function ServiceRequestModal({ visible, onClose, onSuccess, preselectedEq
               <Text style={styles.submitText}>{submitLabel}</Text>
             </TouchableOpacity>
           </ScrollView>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+    </BottomSheet>
   );
 }
 
 export default ServiceRequestModal;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.55)', justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingTop: 8,
-    width: '100%',
-  },
-  grabber: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: '#CBD5E1', marginBottom: 8 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 20,
-    paddingBottom: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E2E8F0',
-  },
-  headerIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: BrandColors.accentLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerText: { flex: 1 },
-  title: { fontSize: 18, fontWeight: '800', color: BrandColors.textDark },
-  subtitle: { fontSize: 12, color: BrandColors.textMuted, marginTop: 2 },
-  closeButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: '#F1F5F9',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   content: { padding: 20, paddingBottom: 12 },
   label: { fontSize: 13, fontWeight: '700', color: BrandColors.textDark, marginBottom: 6, marginTop: 10 },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10, marginBottom: 2 },

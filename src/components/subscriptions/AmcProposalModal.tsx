@@ -81,7 +81,7 @@ export function AmcProposalModal({ visible, proposalData, onClose }: AmcProposal
   };
 
   return (
-    <Modal visible animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal aria-label="AMC Tax Invoice" visible animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={styles.header}>
           <View style={styles.headerLeft}>

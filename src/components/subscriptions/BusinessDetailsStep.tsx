@@ -8,6 +8,7 @@ import { BrandColors } from '@/constants/theme';
 import { phoneDigits } from '@/services/records';
 import { filterGstinInput, isValidGstin, isValidPhone } from '@/utils/businessDetails';
 import { formatIndianAmount, formatIndianDigits, gstOn, withGst } from '@/utils/money';
+import { pressKeys } from '@/utils/pressKeys';
 
 export type BusinessDetailsStepProps = {
   companyName: string;
@@ -168,6 +169,7 @@ export function BusinessDetailsStep(props: BusinessDetailsStepProps) {
           aria-checked={termsAccepted}
           style={styles.termsRow}
           onPress={() => props.setTermsAccepted(!termsAccepted)}
+          {...pressKeys('checkbox')}
         >
           <View style={[styles.tick, termsAccepted && styles.tickOn]}>
             {termsAccepted ? <Ionicons name="checkmark" size={14} color="#FFFFFF" /> : null}
@@ -175,11 +177,16 @@ export function BusinessDetailsStep(props: BusinessDetailsStepProps) {
           <Text style={styles.termsText}>I have read and agree to the Terms & Conditions and Privacy Policy.</Text>
         </Pressable>
         <View style={styles.links}>
-          <Text accessibilityRole="link" style={styles.link} onPress={props.onOpenTerms}>
+          <Text accessibilityRole="link" style={styles.link} onPress={props.onOpenTerms} {...pressKeys('link')}>
             View T&C
           </Text>
           <Text style={styles.linkBar}>|</Text>
-          <Text accessibilityRole="link" style={styles.link} onPress={props.onOpenPrivacy}>
+          <Text
+            accessibilityRole="link"
+            style={styles.link}
+            onPress={props.onOpenPrivacy}
+            {...pressKeys('link')}
+          >
             View Privacy Policy
           </Text>
         </View>

@@ -8,6 +8,7 @@ import { BrandColors } from '@/constants/theme';
 import type { AmcPlanRecord, BillingCycle, EquipmentRecord } from '@/services/records';
 import { listOf, sameId, text } from '@/services/records';
 import { formatPlanAmount, formatPlanTotal } from '@/utils/subscriptions/planPricing';
+import { pressKeys } from '@/utils/pressKeys';
 
 export type MachinePickerStepProps = {
   product: { name?: string | null } | null;
@@ -99,6 +100,7 @@ export function MachinePickerStep(props: MachinePickerStepProps) {
                     accessibilityState={{ checked: selected }}
                     aria-checked={selected}
                     onPress={() => props.setSelectedEquipment(machine)}
+                    {...pressKeys('radio')}
                     style={[styles.machine, selected && styles.machineSelected]}
                   >
                     <View style={styles.machineIcon}>

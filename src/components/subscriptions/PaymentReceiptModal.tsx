@@ -65,7 +65,7 @@ export type PaymentReceiptModalProps = {
 export function PaymentReceiptModal({ payment, user, onClose, onDownloadInvoice }: PaymentReceiptModalProps) {
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={payment !== null} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal aria-label="Payment Receipt" visible={payment !== null} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         {payment ? (
           <View style={[styles.sheet, { maxHeight: height * 0.88 }]}>

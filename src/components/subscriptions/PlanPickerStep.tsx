@@ -9,6 +9,7 @@ import { BrandColors } from '@/constants/theme';
 import type { AmcPlanRecord, BillingCycle } from '@/services/records';
 import { listOf, planPriceFor, sameId, text } from '@/services/records';
 import { formatPlanAmount, formatPlanTotal } from '@/utils/subscriptions/planPricing';
+import { pressKeys } from '@/utils/pressKeys';
 
 export { getPlanTheme, PLAN_THEMES, type PlanTheme } from '@/constants/planThemes';
 
@@ -93,7 +94,7 @@ function CycleSegment({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: active }}
-      aria-selected={active}
+      aria-pressed={active}
       onPress={onPress}
       style={[styles.segment, active && styles.segmentActive]}
     >
@@ -130,6 +131,7 @@ function PlanCard({
       aria-checked={selected}
       accessibilityLabel={`${tierName} Plan`}
       onPress={onPress}
+      {...pressKeys('radio')}
       style={[
         styles.card,
         selected ? { borderColor: theme.accent, backgroundColor: theme.soft } : styles.cardIdle,

@@ -676,7 +676,7 @@ export function SubscribeFlowModal({
   };
 
   return (
-    <Modal visible={visible} animationType="slide" transparent statusBarTranslucent onRequestClose={handleModalClose}>
+    <Modal aria-label={current.title} visible={visible} animationType="slide" transparent statusBarTranslucent onRequestClose={handleModalClose}>
       <KeyboardAvoidingView behavior="height" style={styles.backdrop}>
         {showCard ? (
           <View

@@ -29,7 +29,7 @@ export function ViewSubscriptionModal({ visible, subscription, onClose }: ViewSu
   const slaText = sla !== '' && Number(sla) !== 0 ? `${sla} Hrs` : 'Standard';
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal aria-label="Subscription Details" visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={[styles.card, { maxHeight: height * 0.88 }]}>
           <View style={styles.header}>

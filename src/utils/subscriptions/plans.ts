@@ -16,6 +16,11 @@ export function planTagline(tagline: unknown): string {
 }
 
 /** A feature is on for true, a non-zero number or any non-empty text ("0" included). */
+/** A plan feature's state in words, for readers that do not see the tick or the cross. */
+export function featureStateText(active: boolean): string {
+  return active ? 'Included' : 'Not included';
+}
+
 export function isFeatureActive(value: unknown): boolean {
   if (value === true) return true;
   if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);

@@ -73,7 +73,7 @@ it('registers the chosen model with the trimmed serial and today, then reports s
   expect(screen.getByText('Link a machine you bought to your account')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: LAF_LABEL }));
-  fireEvent.press(screen.getByRole('menuitem', { name: SHOWER_LABEL }));
+  fireEvent.press(screen.getByRole('option', { name: SHOWER_LABEL }));
   fireEvent.changeText(screen.getByPlaceholderText(SERIAL), '  as-Mixed 77 ');
   fireEvent.press(registerButton());
 
@@ -108,7 +108,7 @@ describe('checks before the call', () => {
     renderSheet();
     const field = await screen.findByRole('button', { name: 'Select product...' });
     fireEvent.press(field);
-    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(screen.queryAllByRole('option')).toHaveLength(0);
     fireEvent.press(registerButton());
     expect(alerts).toEqual([
       { kind: 'warning', title: 'Selection required', text: 'Please select an equipment model from the catalog.' },
@@ -187,7 +187,7 @@ describe('openings', () => {
     const { setVisible } = renderSheet();
     await screen.findByRole('button', { name: LAF_LABEL });
     fireEvent.press(screen.getByRole('button', { name: LAF_LABEL }));
-    fireEvent.press(screen.getByRole('menuitem', { name: SHOWER_LABEL }));
+    fireEvent.press(screen.getByRole('option', { name: SHOWER_LABEL }));
     fireEvent.changeText(screen.getByPlaceholderText(SERIAL), 'LAF-9');
     setVisible(false);
     setVisible(true);
@@ -201,7 +201,7 @@ describe('openings', () => {
     const { setVisible } = renderSheet();
     await screen.findByRole('button', { name: LAF_LABEL });
     fireEvent.press(screen.getByRole('button', { name: LAF_LABEL }));
-    fireEvent.press(screen.getByRole('menuitem', { name: SHOWER_LABEL }));
+    fireEvent.press(screen.getByRole('option', { name: SHOWER_LABEL }));
     setVisible(false);
     mock.reset();
     mock.onGet('products').reply(500, { error: 'down' });

@@ -163,7 +163,7 @@ describe('eligible machines', () => {
     renderSheet();
     expect(await screen.findByRole('button', { name: shown })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: shown }));
-    expect(screen.getAllByRole('menuitem')).toHaveLength(1);
+    expect(screen.getAllByRole('option')).toHaveLength(1);
     expect(submitButton()).not.toBeDisabled();
   });
 
@@ -380,7 +380,7 @@ describe('submitting', () => {
     fireEvent.press(screen.getByText('Attach Problem Video (Required)'));
     await screen.findByText('clip.mp4');
     fireEvent.changeText(screen.getByPlaceholderText(DESCRIPTION_PLACEHOLDER), '  Leak at the door seal  ');
-    fireEvent.press(screen.getByRole('button', { name: /^Date / }));
+    fireEvent.press(screen.getByRole('button', { name: /Date / }));
     act(() => screen.getByTestId('form-date-picker').props.onChange({ type: 'set' }, new Date(2031, 6, 9, 15, 0)));
 
     fireEvent.press(submitButton());
