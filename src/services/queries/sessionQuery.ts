@@ -36,8 +36,8 @@ export function useSessionKey(...parts: unknown[]): QueryKey {
 type SessionQueryOptions<T> = {
   parts: readonly unknown[];
   fetch: () => Promise<T>;
-  /** The console line a failed load writes, followed by the failure's safe summary. */
-  failureLine: string;
+  /** The console line a failed load writes, followed by the failure's safe summary; null for a quiet side load. */
+  failureLine: string | null;
   enabled?: boolean;
   /** Keep the last answer on screen while the same resource loads under other parts (a filter, a search). */
   keepWhileSwitching?: boolean;
@@ -59,7 +59,7 @@ export function useSessionQuery<T>(options: SessionQueryOptions<T>): UseQueryRes
       try {
         return await fetch();
       } catch (err) {
-        console.log(failureLine, describeError(err));
+        if (failureLine !== null) console.log(failureLine, describeError(err));
         throw err;
       }
     },
