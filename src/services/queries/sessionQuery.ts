@@ -77,8 +77,14 @@ export type LoadView<T> =
   /** `stale`: the last reload failed, what shows is the answer loaded before. */
   | { phase: 'ready'; data: T; stale: boolean };
 
-/** What a screen shows of a read: its loading view, the failure card, or the data (maybe stale). */
-export function loadView<T>(query: Pick<UseQueryResult<T>, 'data' | 'isError' | 'isFetching'>): LoadView<T> {
+/**
+ * What a screen shows of a read: its loading view, the failure card, or the data (maybe stale). The answer
+ * kept while other parts load (`keepWhileSwitching`) is not the list asked for: it shows as loading.
+ */
+export function loadView<T>(
+  query: Pick<UseQueryResult<T>, 'data' | 'isError' | 'isFetching' | 'isPlaceholderData'>,
+): LoadView<T> {
+  if (query.isPlaceholderData) return { phase: 'loading' };
   if (query.data !== undefined) return { phase: 'ready', data: query.data, stale: query.isError };
   return query.isError && !query.isFetching ? { phase: 'failed' } : { phase: 'loading' };
 }
