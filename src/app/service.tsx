@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useFocusEffect, useRouter } from 'expo-router';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { useRouter } from 'expo-router';
+import React, { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -14,22 +14,27 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppHeader } from '@/components/AppHeader';
 import { AuthModal } from '@/components/auth/AuthModal';
+import { LoadFailureCard, StaleNote } from '@/components/LoadFailureCard';
 import { ServiceDetailModal, ServiceStatusPill } from '@/components/service/ServiceDetailModal';
 import { ServiceRequestModal } from '@/components/service/ServiceRequestModal';
 import { Swal } from '@/components/Swal';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { useServiceUpdates } from '@/context/ServiceUpdatesContext';
-import { describeError, getErrorMessage, serviceApi } from '@/services/api';
+import { useReloadOnFocus } from '@/hooks/useReloadOnFocus';
+import { useSessionState } from '@/hooks/useSessionState';
+import { getErrorMessage } from '@/services/api';
+import { useDropRequest, useRefreshServiceLists, useServiceHistoryQuery } from '@/services/queries/serviceHistory';
+import { loadView, usePullRefresh } from '@/services/queries/sessionQuery';
 import {
   isSuccess,
   listOf,
   normalizeStatus,
-  sameId,
   type Id,
   type ServiceRequestRecord,
   type ServiceVisitRecord,
 } from '@/services/records';
+import { isSessionEnded, useSession } from '@/services/session';
 import { formatDate } from '@/utils/formatDate';
 import {
   getDropConfirmText,
@@ -42,6 +47,7 @@ import {
 type Tab = 'requested' | 'completed';
 
 const GREEN = '#16A34A';
+const NO_VISITS: ServiceVisitRecord[] = [];
 const BLUE = '#2563EB';
 
 function Quoted({ text }: { text?: string | null }) {
@@ -246,62 +252,33 @@ export default function ServiceScreen() {
   const { token, user } = useAuth();
   const { unreadRequestIds, markRequestAsSeen, checkAndUpdateRequests } = useServiceUpdates();
 
-  const [requests, setRequests] = useState<ServiceRequestRecord[]>([]);
-  const [visits, setVisits] = useState<ServiceVisitRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const session = useSession();
+  const query = useServiceHistoryQuery('Error fetching service history');
+  const view = loadView(query);
+  const { refreshing, onRefresh } = usePullRefresh(query.refetch);
+  useReloadOnFocus(query, !!token);
+  const drop = useDropRequest();
+  const refreshLists = useRefreshServiceLists();
+
+  // The unread marks follow every answer the list shows.
+  const requests = query.data?.requests;
+  useEffect(() => {
+    if (requests) void checkAndUpdateRequests(requests);
+  }, [requests, checkAndUpdateRequests]);
+
   const [activeTab, setActiveTab] = useState<Tab>('requested');
-  const [showRaise, setShowRaise] = useState(false);
-  const [showAuth, setShowAuth] = useState(false);
-  const [detail, setDetail] = useState<ServiceRequestRecord | null>(null);
-  const [preselectedId, setPreselectedId] = useState<Id | null>(null);
+  // The chosen request and the open sheets belong to the session: a sign-out closes them, and the next
+  // customer never sees (or marks as seen) the ticket the previous one had open.
+  const [showRaise, setShowRaise] = useSessionState(false);
+  const [showAuth, setShowAuth] = useSessionState(false);
+  const [detail, setDetail] = useSessionState<ServiceRequestRecord | null>(null);
+  const [preselectedId, setPreselectedId] = useSessionState<Id | null>(null);
 
-  // Focus, token change, refresh and the reload after a drop may overlap: only the latest started load
-  // writes the lists, so an older answer never brings back a request that is gone.
-  const loadSeq = useRef(0);
-
-  const loadServiceHistory = useCallback(
-    async (showLoader = true) => {
-      const seq = ++loadSeq.current;
-      if (showLoader) setLoading(true);
-      try {
-        const answer = await serviceApi.getHistory();
-        if (seq !== loadSeq.current) return;
-        if (isSuccess(answer)) {
-          setRequests(listOf<ServiceRequestRecord>(answer.requests));
-          setVisits(listOf<ServiceVisitRecord>(answer.visits));
-          if (Array.isArray(answer.requests)) await checkAndUpdateRequests(answer.requests);
-        } else {
-          console.log('Error fetching service history', describeError(answer));
-        }
-      } catch (err) {
-        console.log('Error fetching service history', describeError(err));
-      } finally {
-        if (seq === loadSeq.current) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [checkAndUpdateRequests],
+  const { open, completed } = useMemo(
+    () => splitServiceRequests<ServiceRequestRecord>(listOf<ServiceRequestRecord>(requests)),
+    [requests],
   );
-
-  useFocusEffect(
-    useCallback(() => {
-      if (token) {
-        void loadServiceHistory(false);
-      } else {
-        loadSeq.current += 1;
-        setRequests([]);
-        setVisits([]);
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }, [token, loadServiceHistory]),
-  );
-
-  const { open, completed } = useMemo(() => splitServiceRequests<ServiceRequestRecord>(requests), [requests]);
-  const visitList = useMemo(() => listOf<ServiceVisitRecord>(visits), [visits]);
+  const visitList = query.data?.visits ?? NO_VISITS;
 
   const handleOpenRequestService = () => {
     if (token && user) setShowRaise(true);
@@ -318,20 +295,19 @@ export default function ServiceScreen() {
     const choice = await Swal.confirm('Drop Service Request', getDropConfirmText(request), 'Drop', 'Cancel', true);
     if (!choice.isConfirmed) return;
     try {
-      const answer = await serviceApi.dropRequest(request.id);
+      const answer = await drop.mutateAsync(request.id);
       if (isSuccess(answer)) {
         void Swal.success(
           'Request Dropped',
           'The service request, attached photos, and video have been removed from the server.',
         );
         setDetail(null);
-        setRequests((list) => list.filter((r) => !sameId(r.id, request.id)));
-        void loadServiceHistory(true);
       } else {
         const error = typeof answer?.error === 'string' && answer.error.trim() !== '' ? answer.error : '';
         void Swal.error('Failed to drop', error || 'Could not drop the service request. Please try again.');
       }
     } catch (err) {
+      if (isSessionEnded(err)) return;
       void Swal.error('Error', getErrorMessage(err, 'Failed to drop the service request.'));
     }
   };
@@ -410,7 +386,7 @@ export default function ServiceScreen() {
         })}
       </View>
 
-      {loading ? (
+      {view.phase === 'loading' ? (
         <View style={styles.loader}>
           <ActivityIndicator size="large" color={BrandColors.primary} />
           <Text style={styles.loaderText}>Loading service requests & timeline...</Text>
@@ -418,17 +394,18 @@ export default function ServiceScreen() {
       ) : (
         <ScrollView
           contentContainerStyle={[styles.list, { paddingBottom: BottomTabInset + 24 }]}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => {
-                setRefreshing(true);
-                void loadServiceHistory(true);
-              }}
-            />
-          }
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         >
-          {activeTab === 'requested' ? (
+          {view.phase === 'ready' && view.stale ? (
+            <StaleNote text="Could not refresh your service requests. Pull down to try again." />
+          ) : null}
+          {view.phase === 'failed' ? (
+            <LoadFailureCard
+              title="Could Not Load Service Requests"
+              text="Your service requests could not be loaded. Check your connection and try again."
+              onRetry={() => void query.refetch()}
+            />
+          ) : activeTab === 'requested' ? (
             open.length === 0 ? (
               <EmptyCard
                 title="No Active Service Requests"
@@ -471,6 +448,7 @@ export default function ServiceScreen() {
       )}
 
       <ServiceRequestModal
+        key={`raise-${session.generation}`}
         visible={showRaise}
         preselectedEquipmentId={preselectedId}
         onClose={() => {
@@ -479,7 +457,7 @@ export default function ServiceScreen() {
         }}
         onSuccess={() => {
           setPreselectedId(null);
-          void loadServiceHistory(false);
+          void refreshLists();
         }}
       />
       <ServiceDetailModal

@@ -57,7 +57,7 @@ export function useEquipmentTab() {
     counts,
     view: sidesPending ? ({ phase: 'loading' } as const) : view,
     subscriptions: coverage.data ?? [],
-    openTickets: history.data ? buildOpenTicketsByEquipment(history.data) : NO_TICKETS,
+    openTickets: history.data?.requests ? buildOpenTicketsByEquipment(history.data.requests) : NO_TICKETS,
     reload,
     ...usePullRefresh(reload),
   };
