@@ -1,4 +1,4 @@
-import { useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { describeError } from '@/services/api';
@@ -25,12 +25,6 @@ export function readAnswer<A, T>(answer: A, pick: (answer: A) => T | undefined |
   const value = pick(answer);
   if (value === undefined || value === null) throw new UnusableAnswerError(answer);
   return value;
-}
-
-/** The key of a resource in the session on screen. */
-export function useSessionKey(...parts: unknown[]): QueryKey {
-  const session = useSession();
-  return sessionKey(session, ...parts);
 }
 
 type SessionQueryOptions<T> = {
