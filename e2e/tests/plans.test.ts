@@ -125,13 +125,15 @@ describe('plans screen', () => {
     }
   });
 
-  it('a failed load shows the empty card with the sales card, and no console line carries the token', async () => {
+  it('a failed load shows the failure card with the sales card, and no console line carries the token', async () => {
     const token = await standIn.login(SAMPLE_ACCOUNTS.customer.email, SAMPLE_ACCOUNTS.customer.password);
     await standIn.fault('amc-plans', 'error500', { times: 1 });
     const app = await openPlans({ token });
     try {
       const { page } = app;
-      await page.getByText('No AMC plans available right now').waitFor();
+      await page.getByText('Could Not Load Plans', { exact: true }).waitFor();
+      assert.equal(await page.getByText('No AMC plans available right now').count(), 0);
+      await page.getByText('Talk to Our Sales Team').waitFor();
       assert.equal(await cards(page).count(), 0);
       assert.equal(app.consoleLines.some((l) => l.includes('Failed to load AMC plans')), true);
       assert.deepEqual(linesCarrying(app.consoleLines, token), []);
