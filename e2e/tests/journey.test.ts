@@ -3,7 +3,6 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
 
 import { closeBrowser, linesCarrying, openApp, screenshot, waitForSplashToGo } from '../harness';
 import { api, SAMPLE_ACCOUNTS, standIn } from '../standIn';
@@ -26,7 +25,6 @@ const ALL_SEEN = JSON.stringify({
   104: { status: 'pending', seenAt: 0 },
 });
 
-const servicesTab = (page: Page) => page.getByRole('tab', { name: /Services/ });
 
 async function waitForConsole(lines: string[], pattern: RegExp, timeoutMs: number): Promise<string> {
   const end = Date.now() + timeoutMs;
@@ -55,7 +53,7 @@ describe('journey through the stand-in', () => {
     }
   });
 
-  // The Services tab keeps its list as it was on a failed load and says so only in the console.
+  // A failed first load of the Services tab says so with Try Again, never as an empty list.
   const FAULTS = [
     { name: 'a 500', kind: 'error500', wait: 15000 },
     { name: 'a dropped connection', kind: 'drop', wait: 15000 },
@@ -71,14 +69,12 @@ describe('journey through the stand-in', () => {
       try {
         const line = await waitForConsole(app.consoleLines, /Error fetching service history/, fault.wait);
         if (fault.kind === 'delay') assert.match(line, /timeout|ECONNABORTED/i);
-        await app.page.getByText('No Active Service Requests').waitFor();
+        await app.page.getByText('Could Not Load Service Requests', { exact: true }).waitFor();
+        assert.equal(await app.page.getByText('No Active Service Requests').count(), 0);
         await screenshot(app.page, `journey-fault-${fault.kind}`);
 
         await standIn.clearFaults();
-        // Leaving the tab and coming back loads the list again.
-        await app.page.getByRole('tab', { name: /Home/ }).click();
-        await servicesTab(app.page).click();
-        // Home, still mounted behind the tab, shows the same latest request.
+        await app.page.getByRole('button', { name: 'Try Again' }).click();
         await app.page.getByTestId('open-request-104').getByText(PENDING).waitFor({ timeout: 15000 });
 
         assert.deepEqual(linesCarrying(app.consoleLines, token), [], 'a console line carries the session token');

@@ -125,13 +125,16 @@ describe('plans screen', () => {
     }
   });
 
-  it('a failed load shows the empty card with the sales card, and no console line carries the token', async () => {
+  it('a failed load shows the failure card with the sales card, and no console line carries the token', async () => {
     const token = await standIn.login(SAMPLE_ACCOUNTS.customer.email, SAMPLE_ACCOUNTS.customer.password);
-    await standIn.fault('amc-plans', 'error500', { times: 1 });
+    // Home, mounted behind the screen, loads the plans too: the fault holds until the test ends.
+    await standIn.fault('amc-plans', 'error500');
     const app = await openPlans({ token });
     try {
       const { page } = app;
-      await page.getByText('No AMC plans available right now').waitFor();
+      await page.getByText('Could Not Load Plans', { exact: true }).waitFor();
+      assert.equal(await page.getByText('No AMC plans available right now').count(), 0);
+      await page.getByText('Talk to Our Sales Team').waitFor();
       assert.equal(await cards(page).count(), 0);
       assert.equal(app.consoleLines.some((l) => l.includes('Failed to load AMC plans')), true);
       assert.deepEqual(linesCarrying(app.consoleLines, token), []);
@@ -141,6 +144,7 @@ describe('plans screen', () => {
       await page.getByRole('button', { name: 'Go back' }).click();
       await page.waitForURL((url) => !url.pathname.endsWith('/plans'));
     } finally {
+      await standIn.clearFaults();
       await app.close();
     }
   });

@@ -94,14 +94,14 @@ describe('equipment catalogue', () => {
     }
   });
 
-  it('a failed catalogue load shows the empty state without crashing, and a reload brings the list', { timeout: 60000 }, async () => {
+  it('a failed catalogue load shows the failure card without crashing, and a reload brings the list', { timeout: 60000 }, async () => {
     await standIn.fault('products', 'error500', { times: 1 });
     const app = await openApp('/products');
     const { page } = app;
     try {
-      await page.getByText('No equipment found', { exact: true }).waitFor({ timeout: 15000 });
+      await page.getByText('Could Not Load Equipment Catalog', { exact: true }).waitFor({ timeout: 15000 });
       await waitForHeading(page, 0);
-      await page.getByText('No machinery matching "". Try a different keyword.', { exact: true }).waitFor();
+      assert.equal(await page.getByText('No equipment found', { exact: true }).count(), 0);
       assert.ok(app.consoleLines.some((l) => l.includes('Failed to fetch products')));
       await page.reload();
       await waitForHeading(page, EQUIPMENT.length);

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useNavigation } from 'expo-router';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -14,26 +13,30 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthModal, RegisterEquipmentModal, ServiceDetailModal, ServiceRequestModal, SubscribeFlowModal, ViewSubscriptionModal } from '@/components/lazySheets';
+import { LoadFailureCard, StaleNote } from '@/components/LoadFailureCard';
 import { EquipmentCard } from '@/components/equipment/EquipmentCard';
 import { Swal } from '@/components/Swal';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
-import { equipmentApi, serviceApi, subscriptionsApi } from '@/services/api';
+import { useEquipmentTab } from '@/hooks/equipment/useEquipmentTab';
+import { useSessionState } from '@/hooks/useSessionState';
 import { describeError } from '@/utils/errors';
+import { recordKey } from '@/services/records';
+import { pressKeys } from '@/utils/pressKeys';
+import { useDeleteEquipment } from '@/services/queries/equipment';
 import {
   isSuccess,
-  recordKey,
   type EquipmentRecord,
   type Id,
   type ServiceRequestRecord,
   type SubscriptionRecord,
 } from '@/services/records';
+import { isSessionEnded, useSession } from '@/services/session';
 import {
   findCoverage,
   openTicketFor,
   productFromMachine,
   type FlowProduct,
-  type OpenTicketMap,
 } from '@/utils/equipment/equipmentCoverage';
 import {
   answerBodyError,
@@ -44,19 +47,9 @@ import {
   deleteConfirmText,
   FILTER_TABS,
   getEmptyState,
-  readEquipmentLoad,
-  ZERO_COUNTS,
-  type EquipmentCountsRead,
-  type EquipmentFilter,
 } from '@/utils/equipment/equipmentScreen';
-import { pressKeys } from '@/utils/pressKeys';
 
 type FlowHold = { machine: EquipmentRecord; product: FlowProduct };
-
-/** A failed side call counts as no answer; only the equipment call can fail the whole load. */
-function orNull<T>(promise: Promise<T>): Promise<T | null> {
-  return promise.catch(() => null);
-}
 
 function GuestCard({ onLogin }: { onLogin: () => void }) {
   return (
@@ -80,126 +73,31 @@ function GuestCard({ onLogin }: { onLogin: () => void }) {
 
 export default function EquipmentScreen() {
   const { token } = useAuth();
-  const navigation = useNavigation();
 
-  const [machines, setMachines] = useState<EquipmentRecord[]>([]);
-  const [subscriptions, setSubscriptions] = useState<SubscriptionRecord[]>([]);
-  const [counts, setCounts] = useState<EquipmentCountsRead>(ZERO_COUNTS);
-  const [filter, setFilter] = useState<EquipmentFilter>('all');
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [openTickets, setOpenTickets] = useState<OpenTicketMap>(() => new Map());
-  const [showRegister, setShowRegister] = useState(false);
-  const [showAuth, setShowAuth] = useState(false);
+  const session = useSession();
+  const tab = useEquipmentTab();
+  const { filter, chooseFilter, counts, view, subscriptions, openTickets, reload } = tab;
+  const deletion = useDeleteEquipment();
 
-  const [planCard, setPlanCard] = useState<SubscriptionRecord | null>(null);
-  const [showPlanCard, setShowPlanCard] = useState(false);
-  const [showRaise, setShowRaise] = useState(false);
-  const [preselectedId, setPreselectedId] = useState<Id | null>(null);
-  const [tracked, setTracked] = useState<ServiceRequestRecord | null>(null);
-  const [showFlow, setShowFlow] = useState(false);
-  const [flow, setFlow] = useState<FlowHold | null>(null);
-
-  // The filter of the latest press, read by loads that a callback starts long after the render.
-  const filterRef = useRef<EquipmentFilter>('all');
-  // Loads may overlap (focus, pull, a tab press, a reload after a sheet): only the latest started one
-  // writes, so the list, the counts and the marked tab always belong to one filter.
-  const loadSeq = useRef(0);
-
-  const fetchEquipment = useCallback(async (nextFilter?: EquipmentFilter) => {
-    const useFilter = nextFilter ?? filterRef.current;
-    const seq = ++loadSeq.current;
-    setLoading(true);
-    try {
-      const [eqAnswer, subAnswer, historyAnswer] = await Promise.all([
-        equipmentApi.getEquipment({ filter: useFilter }),
-        orNull(subscriptionsApi.getSubscriptions({ status: 'all' })),
-        orNull(serviceApi.getHistory()),
-      ]);
-      if (seq !== loadSeq.current) return;
-      const update = readEquipmentLoad(eqAnswer, subAnswer, historyAnswer);
-      if (update.machines) setMachines(update.machines);
-      if (update.counts) setCounts(update.counts);
-      if (update.subscriptions) setSubscriptions(update.subscriptions);
-      if (update.openTickets) setOpenTickets(update.openTickets);
-    } catch (err) {
-      if (seq === loadSeq.current) console.log('Failed to load equipment or subscriptions', describeError(err));
-    } finally {
-      if (seq === loadSeq.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
-
-  // Each return to the tab reloads with the filter last chosen.
-  useFocusEffect(
-    useCallback(() => {
-      if (token) void fetchEquipment();
-    }, [token, fetchEquipment]),
-  );
-
-  // Losing the token empties everything at once (and a later sign-in must not bring back the sheets or
-  // their held records); a token arriving closes the sign-in sheet's flag.
-  const [sessionToken, setSessionToken] = useState(token);
-  if (token !== sessionToken) {
-    setSessionToken(token);
-    if (token) {
-      // A load follows at once (focus or the effect below): show its loading view, not an empty list.
-      setShowAuth(false);
-      setLoading(true);
-    } else {
-      setMachines([]);
-      setSubscriptions([]);
-      setOpenTickets(new Map());
-      setCounts(ZERO_COUNTS);
-      setLoading(false);
-      setRefreshing(false);
-      setShowRegister(false);
-      setShowPlanCard(false);
-      setPlanCard(null);
-      setShowRaise(false);
-      setPreselectedId(null);
-      setTracked(null);
-      setShowFlow(false);
-      setFlow(null);
-    }
-  }
-
-  // Without a token no load may still write; with a new one the tab loads even behind another tab (the
-  // focus effect covers the tab in front).
-  useEffect(() => {
-    if (!token) {
-      loadSeq.current += 1;
-      return;
-    }
-    if (!navigation.isFocused()) {
-      void Promise.resolve().then(() => fetchEquipment());
-    }
-  }, [token, navigation, fetchEquipment]);
-
-  const chooseFilter = (value: EquipmentFilter) => {
-    filterRef.current = value;
-    setFilter(value);
-    void fetchEquipment(value);
-  };
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    void fetchEquipment();
-  };
+  // What is open or chosen belongs to the session: a sign-out closes it, and a later sign-in starts clean.
+  const [showRegister, setShowRegister] = useSessionState(false);
+  const [showAuth, setShowAuth] = useSessionState(false);
+  const [planCard, setPlanCard] = useSessionState<SubscriptionRecord | null>(null);
+  const [showPlanCard, setShowPlanCard] = useSessionState(false);
+  const [showRaise, setShowRaise] = useSessionState(false);
+  const [preselectedId, setPreselectedId] = useSessionState<Id | null>(null);
+  const [tracked, setTracked] = useSessionState<ServiceRequestRecord | null>(null);
+  const [showFlow, setShowFlow] = useSessionState(false);
+  const [flow, setFlow] = useSessionState<FlowHold | null>(null);
 
   const handleDelete = async (id: Id, name: string | undefined) => {
     const choice = await Swal.confirm('Remove Equipment', deleteConfirmText(name), 'Delete', 'Cancel', true);
     if (!choice.isConfirmed) return;
     try {
-      const answer = await equipmentApi.deleteEquipment(id);
-      if (isSuccess(answer)) {
-        void fetchEquipment();
-      } else {
-        void Swal.error(DELETE_FAILED_TITLE, answerError(answer) || DELETE_FAILED_TEXT);
-      }
+      const answer = await deletion.mutateAsync(id);
+      if (!isSuccess(answer)) void Swal.error(DELETE_FAILED_TITLE, answerError(answer) || DELETE_FAILED_TEXT);
     } catch (err) {
+      if (isSessionEnded(err)) return;
       console.log('Equipment removal failed', describeError(err));
       void Swal.error(DELETE_FAILED_TITLE, answerBodyError(err) || DELETE_FAILED_TEXT);
     }
@@ -217,8 +115,8 @@ export default function EquipmentScreen() {
   const empty = getEmptyState(filter);
   const refresh = (
     <RefreshControl
-      refreshing={refreshing}
-      onRefresh={onRefresh}
+      refreshing={tab.refreshing}
+      onRefresh={tab.onRefresh}
       colors={[BrandColors.primary]}
       tintColor={BrandColors.primary}
     />
@@ -263,14 +161,23 @@ export default function EquipmentScreen() {
         })}
       </View>
 
-      {loading ? (
+      {view.phase === 'loading' ? (
         <View style={styles.loadingBox}>
           <ActivityIndicator size="large" color={BrandColors.primary} />
           <Text style={styles.loadingText}>Loading registered equipment...</Text>
         </View>
-      ) : machines.length > 0 ? (
+      ) : view.phase === 'failed' ? (
+        <ScrollView contentContainerStyle={styles.list} refreshControl={refresh}>
+          <LoadFailureCard
+            title="Could Not Load Equipment"
+            text="Your registered equipment could not be loaded. Check your connection and try again."
+            onRetry={() => void reload()}
+          />
+        </ScrollView>
+      ) : view.data.machines.length > 0 ? (
         <ScrollView contentContainerStyle={styles.list} refreshControl={refresh} testID="equipment-list">
-          {machines.map((machine, index) => {
+          {view.stale ? <StaleNote text="Could not refresh your equipment. Pull down to try again." /> : null}
+          {view.data.machines.map((machine, index) => {
             const coverage = findCoverage(machine, subscriptions);
             const openRequest = openTicketFor(openTickets, machine.id);
             return (
@@ -300,6 +207,7 @@ export default function EquipmentScreen() {
         </ScrollView>
       ) : (
         <ScrollView contentContainerStyle={styles.list} refreshControl={refresh}>
+          {view.stale ? <StaleNote text="Could not refresh your equipment. Pull down to try again." /> : null}
           <View style={styles.emptyCard}>
             <Ionicons name={empty.icon} size={40} color="#94A3B8" />
             <Text style={styles.emptyTitle}>{empty.title}</Text>
@@ -317,9 +225,10 @@ export default function EquipmentScreen() {
       )}
 
       <RegisterEquipmentModal
+        key={`register-${session.generation}`}
         visible={showRegister}
         onClose={() => setShowRegister(false)}
-        onSuccess={() => void fetchEquipment()}
+        onSuccess={() => void reload()}
       />
       <ViewSubscriptionModal
         visible={showPlanCard}
@@ -330,6 +239,7 @@ export default function EquipmentScreen() {
         }}
       />
       <ServiceRequestModal
+        key={`raise-${session.generation}`}
         visible={showRaise}
         preselectedEquipmentId={preselectedId}
         onClose={() => {
@@ -339,7 +249,7 @@ export default function EquipmentScreen() {
         onSuccess={() => {
           setShowRaise(false);
           setPreselectedId(null);
-          void fetchEquipment();
+          void reload();
         }}
       />
       <ServiceDetailModal
@@ -347,10 +257,11 @@ export default function EquipmentScreen() {
         request={tracked}
         onClose={() => {
           setTracked(null);
-          void fetchEquipment();
+          void reload();
         }}
       />
       <SubscribeFlowModal
+        key={`flow-${session.generation}`}
         visible={showFlow}
         initialEquipment={flow?.machine ?? null}
         product={flow?.product ?? null}
@@ -358,7 +269,7 @@ export default function EquipmentScreen() {
           setShowFlow(false);
           setFlow(null);
         }}
-        onSuccess={() => void fetchEquipment()}
+        onSuccess={() => void reload()}
       />
     </SafeAreaView>
   );

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useRouter } from 'expo-router';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useRouter } from 'expo-router';
+import React from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -14,86 +14,33 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AmcProposalModal, AuthModal } from '@/components/lazySheets';
 import { AppHeader } from '@/components/AppHeader';
+import { LoadFailureCard, StaleNote } from '@/components/LoadFailureCard';
 import { PaymentCard, PaymentReceiptModal } from '@/components/subscriptions/PaymentReceiptModal';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
-import { paymentsApi } from '@/services/api';
-import { describeError } from '@/utils/errors';
-import { isSuccess, listOf, recordKey, type PaymentRecord } from '@/services/records';
+import { useSessionState } from '@/hooks/useSessionState';
+import { usePaymentsQuery } from '@/services/queries/payments';
+import { loadView, usePullRefresh } from '@/services/queries/sessionQuery';
+import { recordKey, type PaymentRecord } from '@/services/records';
+import { useSession } from '@/services/session';
 import type { InvoiceData } from '@/utils/subscriptions/invoice';
 import { invoiceDataFromPayment } from '@/utils/subscriptions/payments';
 
 export default function PaymentsScreen() {
   const router = useRouter();
   const { token, user } = useAuth();
+  const session = useSession();
 
-  const [payments, setPayments] = useState<PaymentRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [selected, setSelected] = useState<PaymentRecord | null>(null);
-  const [showAuth, setShowAuth] = useState(false);
-  const [invoiceData, setInvoiceData] = useState<InvoiceData | null>(null);
-  const [showInvoice, setShowInvoice] = useState(false);
-  // Set when the latest load could not be read: the customer is told so instead of "no payments".
-  const [loadFailed, setLoadFailed] = useState(false);
+  // Loads once per session: when a token is there (also one that arrives while the screen stays mounted),
+  // not on every return.
+  const query = usePaymentsQuery();
+  const view = loadView(query);
+  const { refreshing, onRefresh } = usePullRefresh(query.refetch);
 
-  // A sign-in and a pull may overlap: only the latest started load writes the list.
-  const loadSeq = useRef(0);
-
-  // Callers set the loading flag; the loader only ends it, so the first load can start from an effect.
-  const fetchPayments = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    const [result] = await Promise.allSettled([paymentsApi.getPayments()]);
-    if (seq !== loadSeq.current) return;
-    const answer = result.status === 'fulfilled' ? result.value : null;
-    const list: unknown = answer && isSuccess(answer) ? answer.payments : undefined;
-    if (list !== undefined && list !== null) {
-      // A list in another shape holds no payment that could be shown: the customer has none to see.
-      setPayments(listOf<PaymentRecord>(list));
-      setLoadFailed(false);
-    } else {
-      console.log('Error fetching payment history', describeError(answer ?? (result as PromiseRejectedResult).reason));
-      setLoadFailed(true);
-    }
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
-
-  // A sign-in or sign-out is applied while drawing, so the guest's sheet flag and the old list never
-  // outlive the session they belong to.
-  const [sessionToken, setSessionToken] = useState(token);
-  if (sessionToken !== token) {
-    setSessionToken(token);
-    setShowAuth(false);
-    if (token) {
-      setLoading(true);
-    } else {
-      setPayments([]);
-      setLoading(false);
-      setRefreshing(false);
-      setLoadFailed(false);
-    }
-  }
-
-  // A sign-out drops the loads still in flight, also while another screen is in front.
-  useEffect(() => {
-    if (!token) loadSeq.current += 1;
-  }, [token]);
-
-  // Loads once per session: at the first showing with a token and after a sign-in, not on every return.
-  const loadedFor = useRef<string | null>(null);
-  useFocusEffect(
-    useCallback(() => {
-      if (token && loadedFor.current !== token) {
-        loadedFor.current = token;
-        void fetchPayments();
-      } else if (!token) {
-        loadedFor.current = null;
-        // Answers of the ended session must not fill the guest view.
-        loadSeq.current += 1;
-      }
-    }, [token, fetchPayments]),
-  );
+  const [selected, setSelected] = useSessionState<PaymentRecord | null>(null);
+  const [showAuth, setShowAuth] = useSessionState(false);
+  const [invoiceData, setInvoiceData] = useSessionState<InvoiceData | null>(null);
+  const [showInvoice, setShowInvoice] = useSessionState(false);
 
   const goBack = () => {
     // Opened by its address there may be nothing behind it; Home is then the way out.
@@ -101,15 +48,7 @@ export default function PaymentsScreen() {
     else router.replace('/');
   };
 
-  const reload = () => {
-    setLoading(true);
-    void fetchPayments();
-  };
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    reload();
-  };
+  const reload = () => void query.refetch();
 
   if (!token) {
     return (
@@ -131,25 +70,11 @@ export default function PaymentsScreen() {
     );
   }
 
-  const body = () => {
+  const body = (payments: PaymentRecord[]) => {
     if (payments.length > 0) {
       return payments.map((payment, index) => (
         <PaymentCard key={`${recordKey(payment.id, index)}-${index}`} payment={payment} onPress={() => setSelected(payment)} />
       ));
-    }
-    if (loadFailed) {
-      return (
-        <View style={styles.emptyCard}>
-          <View style={[styles.circle, styles.circleGrey]}>
-            <Ionicons name="cloud-offline-outline" size={28} color="#94A3B8" />
-          </View>
-          <Text style={styles.title}>Could Not Load Payments</Text>
-          <Text style={styles.text}>Your payment history could not be loaded. Check your connection and try again.</Text>
-          <TouchableOpacity style={styles.primaryButton} onPress={reload} accessibilityRole="button">
-            <Text style={styles.primaryButtonText}>Try Again</Text>
-          </TouchableOpacity>
-        </View>
-      );
     }
     return (
       <View style={styles.emptyCard}>
@@ -177,10 +102,18 @@ export default function PaymentsScreen() {
         </View>
       </View>
 
-      {loading ? (
+      {view.phase === 'loading' ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={BrandColors.primary} />
           <Text style={styles.text}>Loading payment records...</Text>
+        </View>
+      ) : view.phase === 'failed' ? (
+        <View style={styles.list}>
+          <LoadFailureCard
+            title="Could Not Load Payments"
+            text="Your payment history could not be loaded. Check your connection and try again."
+            onRetry={reload}
+          />
         </View>
       ) : (
         <ScrollView
@@ -194,14 +127,13 @@ export default function PaymentsScreen() {
             />
           }
         >
-          {loadFailed && payments.length > 0 ? (
-            <Text style={styles.staleNote}>Could not refresh your payments. Pull down to try again.</Text>
-          ) : null}
-          {body()}
+          {view.stale ? <StaleNote text="Could not refresh your payments. Pull down to try again." /> : null}
+          {body(view.data)}
         </ScrollView>
       )}
 
       <PaymentReceiptModal
+        key={session.generation}
         payment={selected}
         user={user}
         onClose={() => setSelected(null)}
@@ -246,7 +178,6 @@ const styles = StyleSheet.create({
   },
   primaryButtonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
   list: { padding: 16, gap: 12, paddingBottom: BottomTabInset + 24 },
-  staleNote: { fontSize: 12, color: '#B45309', textAlign: 'center' },
   emptyCard: {
     backgroundColor: '#FFFFFF',
     borderRadius: 18,

@@ -2,18 +2,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Linking, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppHeader } from '@/components/AppHeader';
+import { LoadFailureCard, StaleNote } from '@/components/LoadFailureCard';
 import { SUPPORT_EMAIL, SUPPORT_PHONE_DISPLAY } from '@/constants/config';
 import { getPlanTheme } from '@/constants/planThemes';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
-import { amcPlansApi } from '@/services/api';
-import { describeError } from '@/utils/errors';
+import { usePlansQuery } from '@/services/queries/plans';
+import { loadView, usePullRefresh } from '@/services/queries/sessionQuery';
 import type { AmcPlanRecord, BillingCycle } from '@/services/records';
-import { isMostPopular, isSuccess, listOf, planPriceFor, text } from '@/services/records';
+import { isMostPopular, planPriceFor, text } from '@/services/records';
 import { formatPlanAmount } from '@/utils/subscriptions/planPricing';
 import { featureStateText, planFeatureRows, planTagline, planTitle } from '@/utils/subscriptions/plans';
 import { supportDialUrl, supportMailUrl } from '@/utils/supportLinks';
@@ -22,53 +23,9 @@ export default function PlansScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [billingCycle, setBillingCycle] = useState<BillingCycle>('annual');
-  const [plans, setPlans] = useState<AmcPlanRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  // Only the latest load may touch the screen, and none after it has gone.
-  const loadSeq = useRef(0);
-
-  // The load itself; every state change waits for the answer, so the mount can start it directly.
-  const loadPlans = useCallback(() => {
-    const seq = ++loadSeq.current;
-    const current = () => seq === loadSeq.current;
-    return amcPlansApi
-      .getPlans()
-      .then((answer) => {
-        if (!current()) return;
-        if (isSuccess(answer) && answer.plans !== undefined && answer.plans !== null) {
-          setPlans(listOf<AmcPlanRecord>(answer.plans));
-        } else {
-          console.log('Failed to load AMC plans', describeError(answer));
-        }
-      })
-      .catch((err: unknown) => {
-        if (current()) console.log('Failed to load AMC plans', describeError(err));
-      })
-      .finally(() => {
-        if (!current()) return;
-        setLoading(false);
-        setRefreshing(false);
-      });
-  }, []);
-
-  const fetchPlans = () => {
-    setLoading(true);
-    return loadPlans();
-  };
-
-  // Loading starts set, so the first load only has to run.
-  useEffect(() => {
-    loadPlans();
-    return () => {
-      loadSeq.current += 1;
-    };
-  }, [loadPlans]);
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    fetchPlans();
-  };
+  const query = usePlansQuery();
+  const view = loadView(query);
+  const { refreshing, onRefresh } = usePullRefresh(query.refetch);
 
   const goBack = () => {
     // Opened by its address there may be nothing behind it; Home is then the way out.
@@ -123,7 +80,7 @@ export default function PlansScreen() {
         </Pressable>
       </View>
 
-      {loading ? (
+      {view.phase === 'loading' ? (
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={BrandColors.primary} />
           <Text style={styles.loadingText}>Loading AMC plan packages...</Text>
@@ -134,20 +91,29 @@ export default function PlansScreen() {
           contentContainerStyle={[styles.content, { paddingBottom: BottomTabInset + 32 }]}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#046A38" colors={['#046A38']} />}
         >
-          {plans.length === 0 ? (
+          {view.phase === 'failed' ? (
+            <LoadFailureCard
+              title="Could Not Load Plans"
+              text="The AMC plans could not be loaded. Check your connection and try again."
+              onRetry={() => void query.refetch()}
+            />
+          ) : view.data.length === 0 ? (
             <View style={styles.empty}>
               <Ionicons name="ribbon-outline" size={36} color={BrandColors.textMuted} />
               <Text style={styles.emptyText}>No AMC plans available right now</Text>
             </View>
           ) : (
-            plans.map((plan, index) => (
+            <>
+              {view.stale ? <StaleNote text="Could not refresh the plans. Pull down to try again." /> : null}
+              {view.data.map((plan, index) => (
               <PlanCard
                 key={`${text(plan?.id)}-${index}`}
                 plan={plan}
                 billingCycle={billingCycle}
                 onSubscribe={handleSubscribeEquipment}
               />
-            ))
+              ))}
+            </>
           )}
 
           <LinearGradient colors={['#054A2A', '#0B8A4B']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.contact}>

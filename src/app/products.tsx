@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -16,15 +16,20 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppHeader } from '@/components/AppHeader';
+import { LoadFailureCard, StaleNote } from '@/components/LoadFailureCard';
 import { AuthModal, ProductDetailModal, ServiceRequestModal, SubscribeFlowModal } from '@/components/lazySheets';
 import { getProductImageSource } from '@/constants/productImages';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
-import { productsApi } from '@/services/api';
-import { describeError } from '@/utils/errors';
-import { idText, isSuccess, listOf, text, type ProductRecord } from '@/services/records';
+import { useSessionState } from '@/hooks/useSessionState';
+import { useCatalogueQuery } from '@/services/queries/products';
+import { loadView, usePullRefresh } from '@/services/queries/sessionQuery';
+import { idText, text, type ProductRecord } from '@/services/records';
+import { useSession } from '@/services/session';
 import { filterProducts, productKey } from '@/utils/home/products';
 import { supportDialUrl } from '@/utils/supportLinks';
+
+const NO_PRODUCTS: ProductRecord[] = [];
 
 function handleCallSales() {
   // A phone without a dialler simply does nothing.
@@ -81,47 +86,18 @@ export default function ProductsScreen() {
   const { token, user } = useAuth();
   const signedIn = !!token && !!user;
 
-  const [products, setProducts] = useState<ProductRecord[]>([]);
+  const session = useSession();
+  const query = useCatalogueQuery();
+  const view = loadView(query);
+  const { refreshing, onRefresh } = usePullRefresh(query.refetch);
+  const products = view.phase === 'ready' ? view.data : NO_PRODUCTS;
   const [searchText, setSearchText] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [sheetProduct, setSheetProduct] = useState<ProductRecord | null>(null);
-  const [flowProduct, setFlowProduct] = useState<ProductRecord | null>(null);
-  const [flowVisible, setFlowVisible] = useState(false);
-  const [requestVisible, setRequestVisible] = useState(false);
-  const [signInVisible, setSignInVisible] = useState(false);
-
-  // A refresh may start while a load runs: only the latest started load writes the list and ends the
-  // loading state, so a slow older answer never replaces a newer catalogue.
-  const loadSeq = useRef(0);
-
-  // The request and its answer; `seq` is this load's number, taken when it started.
-  const loadProducts = useCallback(async (seq: number) => {
-    try {
-      const answer = await productsApi.getProducts('fabrication');
-      if (seq === loadSeq.current && isSuccess(answer) && Array.isArray(answer.products)) {
-        setProducts(listOf<ProductRecord>(answer.products));
-      }
-    } catch (err) {
-      console.log('Failed to fetch products', describeError(err));
-    } finally {
-      if (seq === loadSeq.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
-
-  const fetchProducts = useCallback(() => {
-    const seq = ++loadSeq.current;
-    setLoading(true);
-    return loadProducts(seq);
-  }, [loadProducts]);
-
-  // The screen starts in its loading state, so the first load only has to run.
-  useEffect(() => {
-    void loadProducts(++loadSeq.current);
-  }, [loadProducts]);
+  // The open sheets belong to the session: a sign-out closes them.
+  const [sheetProduct, setSheetProduct] = useSessionState<ProductRecord | null>(null);
+  const [flowProduct, setFlowProduct] = useSessionState<ProductRecord | null>(null);
+  const [flowVisible, setFlowVisible] = useSessionState(false);
+  const [requestVisible, setRequestVisible] = useSessionState(false);
+  const [signInVisible, setSignInVisible] = useSessionState(false);
 
   const openFlow = (product: ProductRecord) => {
     if (signedIn) {
@@ -140,15 +116,7 @@ export default function ProductsScreen() {
       <ScrollView
         contentContainerStyle={[styles.page, { paddingBottom: BottomTabInset + 24 }]}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              void fetchProducts();
-            }}
-          />
-        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         <LinearGradient colors={['#054A2A', '#0B8A4B']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.hero}>
           <View style={styles.chip}>
@@ -189,11 +157,20 @@ export default function ProductsScreen() {
 
         <Text style={styles.heading}>{`Cleanroom Equipment (${shown.length})`}</Text>
 
-        {loading ? (
+        {view.phase === 'ready' && view.stale ? (
+          <StaleNote text="Could not refresh the catalog. Pull down to try again." />
+        ) : null}
+        {view.phase === 'loading' ? (
           <View style={styles.loader}>
             <ActivityIndicator size="large" color={BrandColors.primary} />
             <Text style={styles.loaderText}>Loading equipment catalog...</Text>
           </View>
+        ) : view.phase === 'failed' ? (
+          <LoadFailureCard
+            title="Could Not Load Equipment Catalog"
+            text="The equipment catalog could not be loaded. Check your connection and try again."
+            onRetry={() => void query.refetch()}
+          />
         ) : shown.length === 0 ? (
           <View style={styles.empty}>
             <Ionicons name="search" size={34} color="#94A3B8" />
@@ -223,12 +200,15 @@ export default function ProductsScreen() {
         onRequireAuth={() => setSignInVisible(true)}
       />
       <SubscribeFlowModal
+        key={`flow-${session.generation}`}
         visible={flowVisible}
         product={flowProduct}
         onClose={() => setFlowVisible(false)}
-        onSuccess={() => void fetchProducts()}
+        onSuccess={() => void query.refetch()}
       />
-      <ServiceRequestModal visible={requestVisible} onClose={() => setRequestVisible(false)} onSuccess={() => {}} />
+      <ServiceRequestModal
+        key={`raise-${session.generation}`}
+        visible={requestVisible} onClose={() => setRequestVisible(false)} onSuccess={() => {}} />
       <AuthModal visible={signInVisible} onClose={() => setSignInVisible(false)} />
     </SafeAreaView>
   );

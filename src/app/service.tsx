@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useRouter } from 'expo-router';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { useRouter } from 'expo-router';
+import React, { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -14,299 +14,72 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppHeader } from '@/components/AppHeader';
 import { AuthModal, ServiceRequestModal } from '@/components/lazySheets';
-import { ServiceDetailModal, ServiceStatusPill } from '@/components/service/ServiceDetailModal';
+import { LoadFailureCard, StaleNote } from '@/components/LoadFailureCard';
+import { ServiceDetailModal } from '@/components/service/ServiceDetailModal';
+import { CompletedRequestCard, EmptyCard, OpenRequestCard, VisitRow } from '@/components/service/ServiceRequestCards';
 import { Swal } from '@/components/Swal';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { useServiceUpdates } from '@/context/ServiceUpdatesContext';
-import { serviceApi } from '@/services/api';
-import { describeError, getErrorMessage } from '@/utils/errors';
+import { useReloadOnFocus } from '@/hooks/useReloadOnFocus';
+import { useSessionState } from '@/hooks/useSessionState';
+import { getErrorMessage } from '@/utils/errors';
+import { recordKey, idText } from '@/services/records';
+import { pressKeys } from '@/utils/pressKeys';
+import { useDropRequest, useRefreshServiceLists, useServiceHistoryQuery } from '@/services/queries/serviceHistory';
+import { loadView, usePullRefresh } from '@/services/queries/sessionQuery';
 import {
-  dateText,
-  idText,
   isSuccess,
   listOf,
-  normalizeStatus,
-  recordKey,
-  sameId,
-  text,
   type Id,
   type ServiceRequestRecord,
   type ServiceVisitRecord,
 } from '@/services/records';
-import { formatDate } from '@/utils/formatDate';
+import { isSessionEnded, useSession } from '@/services/session';
 import {
   getDropConfirmText,
-  hasCompletionVideo,
   isRequestUnread,
   seenStatusOf,
   splitServiceRequests,
 } from '@/utils/service/serviceStatus';
-import { pressKeys } from '@/utils/pressKeys';
 
 type Tab = 'requested' | 'completed';
 
 const GREEN = '#16A34A';
-const BLUE = '#2563EB';
-
-function Quoted({ value }: { value: unknown }) {
-  return (
-    <Text style={styles.quote} numberOfLines={2}>
-      {`"${text(value)}"`}
-    </Text>
-  );
-}
-
-function OpenRequestCard({
-  request,
-  unread,
-  onPress,
-  onDrop,
-}: {
-  request: ServiceRequestRecord;
-  unread: boolean;
-  onPress: () => void;
-  onDrop: () => void;
-}) {
-  const inProgress = normalizeStatus(request.status) === 'in_progress';
-  // The Drop button sits beside the card's pressable parts, not inside them: a button within a button is
-  // not valid on the web and reads badly to screen readers.
-  return (
-    <View style={[styles.card, unread && styles.cardUnread]} testID={`open-request-${idText(request.id)}`}>
-      <TouchableOpacity onPress={onPress} accessibilityRole="button">
-        {unread ? (
-          <View style={[styles.tag, styles.tagBlue]}>
-            <Text style={styles.tagText}>{inProgress ? 'ENGINEER WORKING' : 'STATUS UPDATED BY ADMIN'}</Text>
-          </View>
-        ) : null}
-        <View style={styles.cardTop}>
-          <View style={[styles.iconTile, inProgress ? styles.tileBlue : styles.tileBrand]}>
-            <Ionicons
-              name={inProgress ? 'construct' : 'build-outline'}
-              size={20}
-              color={inProgress ? BLUE : BrandColors.primary}
-            />
-          </View>
-          <View style={styles.flex}>
-            <View style={styles.titleRow}>
-              <Text style={styles.cardTitle} numberOfLines={1}>
-                {text(request.product_name)}
-              </Text>
-              <ServiceStatusPill status={request.status} />
-            </View>
-            <View style={styles.miniStepper}>
-              <View style={[styles.dot, { backgroundColor: GREEN }]} />
-              <View style={[styles.miniLine, { backgroundColor: inProgress ? GREEN : '#E2E8F0' }]} />
-              <View style={[styles.dot, { backgroundColor: inProgress ? BLUE : '#CBD5E1' }]} />
-              <View style={[styles.miniLine, { backgroundColor: '#E2E8F0' }]} />
-              <View style={[styles.dot, { backgroundColor: '#CBD5E1' }]} />
-              <Text style={styles.stageText}>
-                {inProgress ? 'Stage 2/3: Engineer active' : 'Stage 1/3: Ticket queued'}
-              </Text>
-            </View>
-          </View>
-        </View>
-        <Text style={styles.serial}>S/N: {text(request.serial_number)}</Text>
-        <Quoted value={request.description} />
-        <View style={styles.footer}>
-          <View style={styles.footerLeft}>
-            <Ionicons name="calendar-outline" size={13} color={BrandColors.textMuted} />
-            <Text style={styles.footerText}>Preferred: {formatDate(dateText(request.preferred_date), '—')}</Text>
-          </View>
-          <Text style={styles.footerText}>Logged {formatDate(dateText(request.created_at), '—')}</Text>
-        </View>
-      </TouchableOpacity>
-      <View style={styles.actionsRow}>
-        {request.status === 'pending' ? (
-          <TouchableOpacity style={styles.dropButton} onPress={onDrop} accessibilityRole="button">
-            <Ionicons name="trash-outline" size={14} color="#DC2626" />
-            <Text style={styles.dropText}>Drop</Text>
-          </TouchableOpacity>
-        ) : (
-          <View />
-        )}
-        <TouchableOpacity style={styles.viewDetails} onPress={onPress} accessibilityRole="button">
-          <Text style={styles.viewDetailsText}>View details</Text>
-          <Ionicons name="chevron-forward" size={14} color={BrandColors.primary} />
-        </TouchableOpacity>
-      </View>
-    </View>
-  );
-}
-
-function CompletedRequestCard({
-  request,
-  unread,
-  onPress,
-}: {
-  request: ServiceRequestRecord;
-  unread: boolean;
-  onPress: () => void;
-}) {
-  const proof = hasCompletionVideo(request);
-  const completed = dateText(request.completed_at) !== '';
-  return (
-    <TouchableOpacity
-      style={[styles.card, unread && styles.cardUnread]}
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={`completed-request-${idText(request.id)}`}
-    >
-      {unread ? (
-        <View style={[styles.tag, styles.tagGreen]}>
-          <Text style={styles.tagText}>{proof ? 'RESOLVED · PROOF VIDEO READY' : 'RESOLVED · COMPLETED'}</Text>
-        </View>
-      ) : null}
-      <View style={styles.cardTop}>
-        <View style={[styles.iconTile, styles.tileGreen]}>
-          <Ionicons name="checkmark-done" size={20} color={GREEN} />
-        </View>
-        <View style={[styles.flex, styles.titleRow]}>
-          <Text style={styles.cardTitle} numberOfLines={1}>
-            {text(request.product_name)}
-          </Text>
-          <View style={[styles.pill, styles.pillGreen]}>
-            <Text style={[styles.pillText, { color: GREEN }]}>COMPLETED</Text>
-          </View>
-        </View>
-      </View>
-      <Text style={styles.serial}>S/N: {text(request.serial_number)}</Text>
-      <Quoted value={request.description} />
-      <View style={styles.footer}>
-        <Text style={[styles.footerText, { color: GREEN }]}>
-          {completed
-            ? `Completed: ${formatDate(dateText(request.completed_at), '—')}`
-            : `Preferred: ${formatDate(dateText(request.preferred_date), '—')}`}
-        </Text>
-        {proof ? (
-          <View style={[styles.pill, styles.pillGreen]}>
-            <Text style={[styles.pillText, { color: GREEN }]}>Proof Video</Text>
-          </View>
-        ) : null}
-      </View>
-      <View style={[styles.actionsRow, styles.actionsEnd]}>
-        <View style={styles.viewDetails}>
-          <Text style={styles.viewDetailsText}>View resolution proof</Text>
-          <Ionicons name="chevron-forward" size={14} color={BrandColors.primary} />
-        </View>
-      </View>
-    </TouchableOpacity>
-  );
-}
-
-function VisitRow({ visit }: { visit: ServiceVisitRecord }) {
-  const notes = text(visit.notes);
-  return (
-    <View style={styles.card}>
-      <View style={styles.cardTop}>
-        <View style={[styles.iconTile, styles.tileGreen]}>
-          <Ionicons name="checkmark-circle" size={20} color={GREEN} />
-        </View>
-        <View style={[styles.flex, styles.titleRow]}>
-          <Text style={styles.cardTitle} numberOfLines={1}>
-            {text(visit.product_name)}
-          </Text>
-          <View style={[styles.pill, styles.pillGreen]}>
-            <Text style={[styles.pillText, { color: GREEN }]}>COMPLETED</Text>
-          </View>
-        </View>
-      </View>
-      <Text style={styles.serial}>Visit completed on {text(visit.visit_date)}</Text>
-      {notes !== '' ? (
-        <Text style={styles.visitNotes} numberOfLines={3}>
-          {notes}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
-function EmptyCard({
-  title,
-  text,
-  button,
-  onPress,
-}: {
-  title: string;
-  text: string;
-  button?: string;
-  onPress?: () => void;
-}) {
-  return (
-    <View style={styles.emptyCard}>
-      <Ionicons name="construct-outline" size={34} color="#94A3B8" />
-      <Text style={styles.emptyTitle}>{title}</Text>
-      <Text style={styles.emptyText}>{text}</Text>
-      {button && onPress ? (
-        <TouchableOpacity style={styles.primaryButton} onPress={onPress} accessibilityRole="button">
-          <Text style={styles.primaryButtonText}>{button}</Text>
-        </TouchableOpacity>
-      ) : null}
-    </View>
-  );
-}
+const NO_VISITS: ServiceVisitRecord[] = [];
 
 export default function ServiceScreen() {
   const router = useRouter();
   const { token, user } = useAuth();
   const { unreadRequestIds, markRequestAsSeen, checkAndUpdateRequests } = useServiceUpdates();
 
-  const [requests, setRequests] = useState<ServiceRequestRecord[]>([]);
-  const [visits, setVisits] = useState<ServiceVisitRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const session = useSession();
+  const query = useServiceHistoryQuery('Error fetching service history');
+  const view = loadView(query);
+  const { refreshing, onRefresh } = usePullRefresh(query.refetch);
+  useReloadOnFocus(query, !!token);
+  const drop = useDropRequest();
+  const refreshLists = useRefreshServiceLists();
+
+  // The unread marks follow every answer the list shows.
+  const requests = query.data?.requests;
+  useEffect(() => {
+    if (requests) void checkAndUpdateRequests(requests);
+  }, [requests, checkAndUpdateRequests]);
+
   const [activeTab, setActiveTab] = useState<Tab>('requested');
-  const [showRaise, setShowRaise] = useState(false);
-  const [showAuth, setShowAuth] = useState(false);
-  const [detail, setDetail] = useState<ServiceRequestRecord | null>(null);
-  const [preselectedId, setPreselectedId] = useState<Id | null>(null);
+  // The chosen request and the open sheets belong to the session: a sign-out closes them, and the next
+  // customer never sees (or marks as seen) the ticket the previous one had open.
+  const [showRaise, setShowRaise] = useSessionState(false);
+  const [showAuth, setShowAuth] = useSessionState(false);
+  const [detail, setDetail] = useSessionState<ServiceRequestRecord | null>(null);
+  const [preselectedId, setPreselectedId] = useSessionState<Id | null>(null);
 
-  // Focus, token change, refresh and the reload after a drop may overlap: only the latest started load
-  // writes the lists, so an older answer never brings back a request that is gone.
-  const loadSeq = useRef(0);
-
-  const loadServiceHistory = useCallback(
-    async (showLoader = true) => {
-      const seq = ++loadSeq.current;
-      if (showLoader) setLoading(true);
-      try {
-        const answer = await serviceApi.getHistory();
-        if (seq !== loadSeq.current) return;
-        if (isSuccess(answer)) {
-          setRequests(listOf<ServiceRequestRecord>(answer.requests));
-          setVisits(listOf<ServiceVisitRecord>(answer.visits));
-          if (Array.isArray(answer.requests)) await checkAndUpdateRequests(answer.requests);
-        } else {
-          console.log('Error fetching service history', describeError(answer));
-        }
-      } catch (err) {
-        console.log('Error fetching service history', describeError(err));
-      } finally {
-        if (seq === loadSeq.current) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [checkAndUpdateRequests],
+  const { open, completed } = useMemo(
+    () => splitServiceRequests<ServiceRequestRecord>(listOf<ServiceRequestRecord>(requests)),
+    [requests],
   );
-
-  useFocusEffect(
-    useCallback(() => {
-      if (token) {
-        void loadServiceHistory(false);
-      } else {
-        loadSeq.current += 1;
-        setRequests([]);
-        setVisits([]);
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }, [token, loadServiceHistory]),
-  );
-
-  const { open, completed } = useMemo(() => splitServiceRequests<ServiceRequestRecord>(requests), [requests]);
-  const visitList = useMemo(() => listOf<ServiceVisitRecord>(visits), [visits]);
+  const visitList = query.data?.visits ?? NO_VISITS;
 
   const handleOpenRequestService = () => {
     if (token && user) setShowRaise(true);
@@ -324,20 +97,19 @@ export default function ServiceScreen() {
     const choice = await Swal.confirm('Drop Service Request', getDropConfirmText(request), 'Drop', 'Cancel', true);
     if (!choice.isConfirmed) return;
     try {
-      const answer = await serviceApi.dropRequest(request.id);
+      const answer = await drop.mutateAsync(request.id);
       if (isSuccess(answer)) {
         void Swal.success(
           'Request Dropped',
           'The service request, attached photos, and video have been removed from the server.',
         );
         setDetail(null);
-        setRequests((list) => list.filter((r) => !sameId(r.id, request.id)));
-        void loadServiceHistory(true);
       } else {
         const error = typeof answer?.error === 'string' && answer.error.trim() !== '' ? answer.error : '';
         void Swal.error('Failed to drop', error || 'Could not drop the service request. Please try again.');
       }
     } catch (err) {
+      if (isSessionEnded(err)) return;
       void Swal.error('Error', getErrorMessage(err, 'Failed to drop the service request.'));
     }
   };
@@ -422,7 +194,7 @@ export default function ServiceScreen() {
         })}
       </View>
 
-      {loading ? (
+      {view.phase === 'loading' ? (
         <View style={styles.loader}>
           <ActivityIndicator size="large" color={BrandColors.primary} />
           <Text style={styles.loaderText}>Loading service requests & timeline...</Text>
@@ -430,17 +202,18 @@ export default function ServiceScreen() {
       ) : (
         <ScrollView
           contentContainerStyle={[styles.list, { paddingBottom: BottomTabInset + 24 }]}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => {
-                setRefreshing(true);
-                void loadServiceHistory(true);
-              }}
-            />
-          }
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         >
-          {activeTab === 'requested' ? (
+          {view.phase === 'ready' && view.stale ? (
+            <StaleNote text="Could not refresh your service requests. Pull down to try again." />
+          ) : null}
+          {view.phase === 'failed' ? (
+            <LoadFailureCard
+              title="Could Not Load Service Requests"
+              text="Your service requests could not be loaded. Check your connection and try again."
+              onRetry={() => void query.refetch()}
+            />
+          ) : activeTab === 'requested' ? (
             open.length === 0 ? (
               <EmptyCard
                 title="No Active Service Requests"
@@ -483,6 +256,7 @@ export default function ServiceScreen() {
       )}
 
       <ServiceRequestModal
+        key={`raise-${session.generation}`}
         visible={showRaise}
         preselectedEquipmentId={preselectedId}
         onClose={() => {
@@ -491,7 +265,7 @@ export default function ServiceScreen() {
         }}
         onSuccess={() => {
           setPreselectedId(null);
-          void loadServiceHistory(false);
+          void refreshLists();
         }}
       />
       <ServiceDetailModal
@@ -556,69 +330,6 @@ const styles = StyleSheet.create({
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   loaderText: { color: BrandColors.textMuted, fontSize: 13 },
   list: { paddingHorizontal: 16, paddingTop: 6, gap: 12 },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: '#E2E8F0',
-    padding: 14,
-  },
-  cardUnread: { borderColor: '#93C5FD', borderWidth: 1.5, backgroundColor: '#F8FBFF' },
-  tag: { alignSelf: 'flex-start', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3, marginBottom: 8 },
-  tagBlue: { backgroundColor: BLUE },
-  tagGreen: { backgroundColor: GREEN },
-  tagText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800', letterSpacing: 0.4 },
-  cardTop: { flexDirection: 'row', gap: 12, alignItems: 'center' },
-  iconTile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  tileBlue: { backgroundColor: '#DBEAFE' },
-  tileBrand: { backgroundColor: BrandColors.accentLight },
-  tileGreen: { backgroundColor: '#DCFCE7' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, justifyContent: 'space-between' },
-  cardTitle: { flex: 1, fontSize: 15, fontWeight: '700', color: BrandColors.textDark },
-  pill: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999 },
-  pillGreen: { backgroundColor: '#DCFCE7' },
-  pillText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.4 },
-  miniStepper: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  miniLine: { width: 18, height: 2, marginHorizontal: 3 },
-  stageText: { marginLeft: 8, fontSize: 11, color: BrandColors.textMuted, fontWeight: '600' },
-  serial: { fontSize: 12, color: BrandColors.textMuted, marginTop: 10 },
-  quote: { fontSize: 13, color: '#334155', fontStyle: 'italic', marginTop: 6 },
-  footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 10,
-    paddingTop: 10,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E2E8F0',
-  },
-  footerLeft: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  footerText: { fontSize: 11, color: BrandColors.textMuted, fontWeight: '600' },
-  actionsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
-  actionsEnd: { justifyContent: 'flex-end' },
-  dropButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: '#FEF2F2',
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  dropText: { color: '#DC2626', fontWeight: '700', fontSize: 12 },
-  viewDetails: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  viewDetailsText: { color: BrandColors.primary, fontWeight: '700', fontSize: 12 },
-  visitNotes: { fontSize: 12, color: '#334155', marginTop: 6 },
-  emptyCard: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: '#E2E8F0',
-    padding: 24,
-    alignItems: 'center',
-    gap: 8,
-  },
   emptyTitle: { fontSize: 16, fontWeight: '800', color: BrandColors.textDark, textAlign: 'center' },
   emptyText: { fontSize: 13, color: BrandColors.textMuted, textAlign: 'center', lineHeight: 19 },
   primaryButton: {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useRouter } from 'expo-router';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useRouter } from 'expo-router';
+import React from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -15,18 +15,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AmcProposalModal, AuthModal, ServiceDetailModal, ServiceRequestModal, SubscribeFlowModal } from '@/components/lazySheets';
 import { AppHeader } from '@/components/AppHeader';
+import { LoadFailureCard, StaleNote } from '@/components/LoadFailureCard';
 import { SubscriptionCard } from '@/components/subscriptions/SubscriptionCard';
 import { Swal } from '@/components/Swal';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
-import { serviceApi, subscriptionsApi } from '@/services/api';
-import { describeError } from '@/utils/errors';
+import { useSubscriptionsTab } from '@/hooks/subscriptions/useSubscriptionsTab';
+import { useSessionState } from '@/hooks/useSessionState';
+import { useSession } from '@/services/session';
 import {
-  isSuccess,
-  listOf,
-  readCounts,
   recordKey,
-  SUBSCRIPTION_COUNT_KEYS,
   type AmcPlanRecord,
   type EquipmentRecord,
   type Id,
@@ -34,9 +32,7 @@ import {
   type SubscriptionRecord,
 } from '@/services/records';
 import type { InvoiceData } from '@/utils/subscriptions/invoice';
-import type { OpenTicketMap } from '@/utils/service/openTickets';
 import {
-  buildOpenTicketsByEquipment,
   filteredEmptyBox,
   invoiceDataFromSubscription,
   openTicketFor,
@@ -44,12 +40,10 @@ import {
   renewalPlanFromSubscription,
   renewalRefusal,
   showSubscriptionFilters,
-  type SubscriptionCounts,
   type SubscriptionFilter,
 } from '@/utils/subscriptions/subscriptions';
 
 const GREEN = '#046A38';
-const NO_COUNTS: SubscriptionCounts = { all: 0, active: 0, expiring: 0 };
 
 const CHIPS: { key: SubscriptionFilter; label: string }[] = [
   { key: 'all', label: 'All' },
@@ -91,126 +85,25 @@ export default function SubscriptionsScreen() {
   const router = useRouter();
   const { token, user } = useAuth();
 
-  const [subscriptions, setSubscriptions] = useState<SubscriptionRecord[]>([]);
-  const [counts, setCounts] = useState<SubscriptionCounts>(NO_COUNTS);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [filter, setFilter] = useState<SubscriptionFilter>('all');
-  const [search, setSearch] = useState('');
-  const [openTicketsByEquipment, setOpenTickets] = useState<OpenTicketMap>(() => new Map());
-  const [showAuth, setShowAuth] = useState(false);
-  // Set when the latest load could not be read: the customer is told so instead of "no subscriptions".
-  const [loadFailed, setLoadFailed] = useState(false);
+  const session = useSession();
+  const tab = useSubscriptionsTab();
+  const { filter, search, counts, view, tickets: openTicketsByEquipment, reload } = tab;
+  const subscriptions = view.phase === 'ready' ? view.data.subscriptions : [];
 
-  const [invoiceData, setInvoiceData] = useState<InvoiceData | null>(null);
-  const [showInvoice, setShowInvoice] = useState(false);
-  const [renewing, setRenewing] = useState<SubscriptionRecord | null>(null);
-  const [renewalPlan, setRenewalPlan] = useState<AmcPlanRecord | null>(null);
-  const [renewalMachine, setRenewalMachine] = useState<EquipmentRecord | null>(null);
-  const [showFlow, setShowFlow] = useState(false);
-  const [showRaise, setShowRaise] = useState(false);
-  const [raiseMachine, setRaiseMachine] = useState<Id | null>(null);
-  const [trackedRequest, setTrackedRequest] = useState<ServiceRequestRecord | null>(null);
+  // What is open or chosen belongs to the session: a sign-out closes it, and a later sign-in starts clean.
+  const [showAuth, setShowAuth] = useSessionState(false);
+  const [invoiceData, setInvoiceData] = useSessionState<InvoiceData | null>(null);
+  const [showInvoice, setShowInvoice] = useSessionState(false);
+  const [renewing, setRenewing] = useSessionState<SubscriptionRecord | null>(null);
+  const [renewalPlan, setRenewalPlan] = useSessionState<AmcPlanRecord | null>(null);
+  const [renewalMachine, setRenewalMachine] = useSessionState<EquipmentRecord | null>(null);
+  const [showFlow, setShowFlow] = useSessionState(false);
+  const [showRaise, setShowRaise] = useSessionState(false);
+  const [raiseMachine, setRaiseMachine] = useSessionState<Id | null>(null);
+  const [trackedRequest, setTrackedRequest] = useSessionState<ServiceRequestRecord | null>(null);
 
-  // The loader reads the filter and the text that stand when it is called, also from callbacks that were
-  // made before the last keystroke.
-  const filterRef = useRef<SubscriptionFilter>('all');
-  const searchRef = useRef('');
-  // One load per keystroke, chip, focus and refresh: only the latest started one writes the screen, so what
-  // shows always belongs to the filter and text on screen.
-  const loadSeq = useRef(0);
-
-  const fetchSubscriptions = useCallback(async (status?: SubscriptionFilter, q?: string) => {
-    const seq = ++loadSeq.current;
-    const useStatus = status ?? filterRef.current;
-    const useQ = q ?? searchRef.current;
-    setLoading(true);
-    const [subsResult, historyResult] = await Promise.allSettled([
-      subscriptionsApi.getSubscriptions({ status: useStatus, q: useQ }),
-      serviceApi.getHistory(),
-    ]);
-    if (seq !== loadSeq.current) return;
-
-    if (subsResult.status === 'fulfilled') {
-      const answer = subsResult.value;
-      if (isSuccess(answer)) {
-        setSubscriptions(listOf<SubscriptionRecord>(answer.subscriptions));
-        setCounts(readCounts(answer.counts, SUBSCRIPTION_COUNT_KEYS));
-        setLoadFailed(false);
-      } else {
-        console.log('Error loading subscriptions', describeError(answer));
-        setLoadFailed(true);
-      }
-      if (historyResult.status === 'fulfilled') {
-        const history = historyResult.value;
-        if (isSuccess(history) && Array.isArray(history.requests)) {
-          setOpenTickets(buildOpenTicketsByEquipment(listOf<ServiceRequestRecord>(history.requests)));
-        }
-      }
-    } else {
-      console.log('Error loading subscriptions', describeError(subsResult.reason));
-      setLoadFailed(true);
-    }
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      if (token) {
-        void fetchSubscriptions();
-      } else {
-        loadSeq.current += 1;
-        setSubscriptions([]);
-        setCounts(NO_COUNTS);
-        setLoading(false);
-        setRefreshing(false);
-        setLoadFailed(false);
-      }
-    }, [token, fetchSubscriptions]),
-  );
-
-  // A sign-out drops the loads in flight also while another tab is in front, where no focus effect runs.
-  useEffect(() => {
-    if (!token) loadSeq.current += 1;
-  }, [token]);
-
-  // The sheet closes itself on sign-in; its flag must not outlive that, or a later sign-out shows it again.
-  const [sessionToken, setSessionToken] = useState(token);
-  if (sessionToken !== token) {
-    setSessionToken(token);
-    if (token) {
-      setShowAuth(false);
-      // The load this token starts shows the loading view from the first frame, not an empty list.
-      setLoading(true);
-    } else {
-      // Signed out, also while another tab is in front: nothing of the ended session stays behind.
-      setSubscriptions([]);
-      setCounts(NO_COUNTS);
-      setLoading(false);
-      setRefreshing(false);
-      setLoadFailed(false);
-    }
-  }
-
-  const applySearch = (value: string) => {
-    searchRef.current = value;
-    setSearch(value);
-    void fetchSubscriptions(filterRef.current, value);
-  };
-
-  const applyFilter = (value: SubscriptionFilter, q = searchRef.current) => {
-    filterRef.current = value;
-    searchRef.current = q;
-    setFilter(value);
-    setSearch(q);
-    void fetchSubscriptions(value, q);
-  };
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    void fetchSubscriptions();
-  };
+  const applySearch = (value: string) => tab.apply(filter, value);
+  const applyFilter = (value: SubscriptionFilter, q = search) => tab.apply(value, q);
 
   const openInvoice = (sub: SubscriptionRecord) => {
     setInvoiceData(invoiceDataFromSubscription(sub, user));
@@ -275,17 +168,6 @@ export default function SubscriptionsScreen() {
           }}
         />
       ));
-    }
-    if (loadFailed) {
-      return (
-        <Box
-          icon="cloud-offline-outline"
-          title="Could Not Load Subscriptions"
-          text="Your AMC subscriptions could not be loaded. Check your connection and try again."
-          button="Try Again"
-          onPress={() => void fetchSubscriptions()}
-        />
-      );
     }
     if (emptyBox) {
       return (
@@ -361,7 +243,7 @@ export default function SubscriptionsScreen() {
         </View>
       ) : null}
 
-      {loading ? (
+      {view.phase === 'loading' ? (
         <View style={styles.loadingView}>
           <ActivityIndicator size="large" color={GREEN} />
           <Text style={styles.loadingText}>Loading your AMC subscriptions...</Text>
@@ -369,12 +251,24 @@ export default function SubscriptionsScreen() {
       ) : (
         <ScrollView
           contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={GREEN} colors={[GREEN]} />}
+          refreshControl={
+            <RefreshControl refreshing={tab.refreshing} onRefresh={tab.onRefresh} tintColor={GREEN} colors={[GREEN]} />
+          }
         >
-          {loadFailed && subscriptions.length > 0 ? (
-            <Text style={styles.staleNote}>Could not refresh your subscriptions. Pull down to try again.</Text>
-          ) : null}
-          {listBody()}
+          {view.phase === 'failed' ? (
+            <LoadFailureCard
+              title="Could Not Load Subscriptions"
+              text="Your AMC subscriptions could not be loaded. Check your connection and try again."
+              onRetry={() => void reload()}
+            />
+          ) : (
+            <>
+              {view.stale && subscriptions.length > 0 ? (
+                <StaleNote text="Could not refresh your subscriptions. Pull down to try again." />
+              ) : null}
+              {listBody()}
+            </>
+          )}
         </ScrollView>
       )}
 
@@ -387,13 +281,14 @@ export default function SubscriptionsScreen() {
         }}
       />
       <ServiceRequestModal
+        key={`raise-${session.generation}`}
         visible={showRaise}
         preselectedEquipmentId={raiseMachine}
         onClose={() => {
           setShowRaise(false);
           setRaiseMachine(null);
         }}
-        onSuccess={() => void fetchSubscriptions()}
+        onSuccess={() => void reload()}
       />
       <ServiceDetailModal
         visible={trackedRequest !== null}
@@ -402,6 +297,7 @@ export default function SubscriptionsScreen() {
       />
       {renewing ? (
         <SubscribeFlowModal
+          key={`flow-${session.generation}`}
           visible={showFlow}
           product={null}
           initialEquipment={renewalMachine}
@@ -409,7 +305,7 @@ export default function SubscriptionsScreen() {
           initialBillingCycle={renewing.billing_cycle === 'monthly' || renewing.billing_cycle === 'annual' ? renewing.billing_cycle : null}
           initialStep="machine_picker"
           onClose={closeFlow}
-          onSuccess={() => void fetchSubscriptions()}
+          onSuccess={() => void reload()}
         />
       ) : null}
     </SafeAreaView>
@@ -449,7 +345,6 @@ const styles = StyleSheet.create({
   loadingView: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   loadingText: { fontSize: 13, color: BrandColors.textMuted },
   list: { padding: 16, gap: 12, paddingBottom: BottomTabInset + 24 },
-  staleNote: { fontSize: 12, color: '#B45309', textAlign: 'center' },
   box: {
     backgroundColor: '#FFFFFF',
     borderRadius: 18,

@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useQuery } from '@tanstack/react-query';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAuth } from '@/context/AuthContext';
 import { serviceApi } from '@/services/api';
 import { describeError } from '@/utils/errors';
 import { idText, isSuccess, normalizeStatus, type Id, type ServiceRequestRecord } from '@/services/records';
+import { sessionKey, useSession } from '@/services/session';
 
 /** Device-store key of the statuses last seen, per request id. Kept across logouts: it is the device's. */
 export const SEEN_MAP_KEY = '@corvane_service_seen_v1';
@@ -148,22 +150,32 @@ export function ServiceUpdatesProvider({ children }: { children: React.ReactNode
     [applyRequests],
   );
 
+  // The poll is a query of the session: it runs at once on sign-in and every 40 s while a token is held,
+  // and the session's end stops it. Each load takes its number when it starts, as the tab's checks do.
+  const session = useSession();
+  const poll = useQuery({
+    queryKey: sessionKey(session, 'service-updates'),
+    queryFn: async () => {
+      loadSeq.current += 1;
+      const seq = loadSeq.current;
+      const answer = await serviceApi.getHistory();
+      if (isSuccess(answer) && Array.isArray(answer.requests)) await applyRequests(answer.requests, seq);
+      // Nothing is shown from the cache itself: the unread set is the result.
+      return seq;
+    },
+    enabled: !!token && session.signedIn,
+    // A failed poll is quiet (no console line, no state): the next one tries again.
+    refetchInterval: token ? POLL_INTERVAL_MS : false,
+  });
+  const { refetch } = poll;
+
   const refreshUpdates = useCallback(async () => {
     if (!tokenRef.current) {
       setUnread({ owner: null, ids: EMPTY_SET });
       return;
     }
-    loadSeq.current += 1;
-    const seq = loadSeq.current;
-    try {
-      const answer = await serviceApi.getHistory();
-      if (isSuccess(answer) && Array.isArray(answer.requests)) {
-        await applyRequests(answer.requests, seq);
-      }
-    } catch {
-      // the next poll tries again
-    }
-  }, [applyRequests]);
+    await refetch();
+  }, [refetch]);
 
   const markRequestAsSeen = useCallback(
     async (id: Id | null | undefined, status?: string | null) => {
@@ -186,15 +198,6 @@ export function ServiceUpdatesProvider({ children }: { children: React.ReactNode
     },
     [ensureLoaded, persist],
   );
-
-  useEffect(() => {
-    if (!token) return;
-    void refreshUpdates();
-    const timer = setInterval(() => {
-      void refreshUpdates();
-    }, POLL_INTERVAL_MS);
-    return () => clearInterval(timer);
-  }, [token, refreshUpdates]);
 
   const value = useMemo<ServiceUpdatesContextValue>(
     () => ({

@@ -9,7 +9,7 @@ import { useAuth } from '@/context/AuthContext';
 import api from '@/services/api';
 import type { EquipmentRecord } from '@/services/records';
 
-import { SafeAreaWrapper as wrapper } from '../support/SafeArea';
+import { ScreenWrapper as wrapper } from '../support/ScreenWrapper';
 
 const mockFocus = { focused: true };
 const mockNavigation = { isFocused: () => mockFocus.focused };
@@ -333,27 +333,49 @@ describe('header, filters and the list', () => {
 });
 
 describe('failed loads keep what is shown', () => {
-  it('a failed equipment call changes nothing, even where the other calls answered, and writes one line', async () => {
+  it.each<[string, (m: MockAdapter) => void]>([
+    ['an error status', (m) => m.onGet('equipment').reply(500, { success: false, error: 'down' })],
+    ['a time-out', (m) => m.onGet('equipment').timeout()],
+    ['a dropped connection', (m) => m.onGet('equipment').networkError()],
+    ['a body that is not JSON', (m) => m.onGet('equipment').reply(200, '<html>portal</html>')],
+    ['success false', (m) => m.onGet('equipment').reply(200, { success: false, error: 'nope' })],
+  ])('a first load answering with %s shows the failure card with its console line; Try Again loads', async (_, fail) => {
+    serve();
+    fail(mock);
+    render(<EquipmentScreen />, { wrapper });
+    expect(await screen.findByText('Could Not Load Equipment')).toBeTruthy();
+    expect(screen.queryByText('No Equipment Registered')).toBeNull();
+    const line = logs.find((l) => l[0] === 'Failed to load equipment or subscriptions');
+    expect(line).toEqual(['Failed to load equipment or subscriptions', expect.any(String)]);
+    mock.reset();
+    serve();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('Laminar Air Flow Unit')).toBeTruthy();
+  });
+
+  it('a failed equipment reload keeps the machines with a note, and writes one line', async () => {
     serve();
     await renderLoaded();
     mock.reset();
-    serve({ equipment: [500, { error: 'down' }], subscriptions: [200, { success: true, subscriptions: [] }], history: [200, { success: true, requests: [] }] });
+    serve({ equipment: [500, { error: 'down' }] });
     fireEvent.press(filterTab('All'));
     await waitFor(() => expect(logs.some((l) => l[0] === 'Failed to load equipment or subscriptions')).toBe(true));
-    await screen.findByText('Laminar Air Flow Unit');
+    expect(await screen.findByText('Could not refresh your equipment. Pull down to try again.')).toBeTruthy();
+    expect(screen.getByText('Laminar Air Flow Unit')).toBeTruthy();
     expect(buttonsOf(3)).toEqual(['Remove Dynamic Pass Box', 'Track', 'Subscribe']);
     expect(screen.getByText('Expiring Soon')).toBeTruthy();
     expect(JSON.stringify(logs)).not.toContain('Bearer');
     expect(alerts).toEqual([]);
   });
 
-  it('the first load failing shows the empty card; failed side calls keep the earlier coverage and requests', async () => {
+  it('the first load failing shows the failure card; failed side calls keep the earlier coverage and requests', async () => {
     serve({ equipment: [500] });
     render(<EquipmentScreen />, { wrapper });
-    expect(await screen.findByText('No Equipment Registered')).toBeTruthy();
+    expect(await screen.findByText('Could Not Load Equipment')).toBeTruthy();
+    expect(screen.queryByText('No Equipment Registered')).toBeNull();
     mock.reset();
     serve();
-    fireEvent.press(filterTab('All'));
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     await screen.findByText('Laminar Air Flow Unit');
     mock.reset();
     serve({ subscriptions: [500], history: [200, { success: false }] });

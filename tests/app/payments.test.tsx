@@ -7,7 +7,7 @@ import { useAuth } from '@/context/AuthContext';
 import api from '@/services/api';
 import type { PaymentRecord } from '@/services/records';
 
-import { SafeAreaWrapper as wrapper } from '../support/SafeArea';
+import { ScreenWrapper as wrapper } from '../support/ScreenWrapper';
 
 const mockBack = jest.fn();
 const mockReplace = jest.fn();

@@ -8,7 +8,9 @@ import { SUPPORT_EMAIL, SUPPORT_PHONE_DISPLAY, SUPPORT_PHONE_INTL } from '@/cons
 import api from '@/services/api';
 import type { AmcPlanRecord } from '@/services/records';
 
-import { SafeAreaWrapper as wrapper } from '../support/SafeArea';
+import { ScreenWrapper as wrapper } from '../support/ScreenWrapper';
+
+jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ token: null, user: null }) }));
 
 const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -131,27 +133,41 @@ describe('PlansScreen', () => {
     expect(mock.history.get).toHaveLength(1);
   });
 
-  it.each<[string, (m: MockAdapter) => void, string | null]>([
+  it.each<[string, (m: MockAdapter) => void, string]>([
     ['a failed call', (m) => m.onGet('amc-plans').reply(500, { success: false, error: 'Server down' }), 'status 500'],
     ['a refusal', (m) => m.onGet('amc-plans').reply(200, { success: false, error: 'No access' }), 'No access'],
-    ['an empty list', (m) => m.onGet('amc-plans').reply(200, { success: true, plans: [] }), null],
-    ['plans that are not a list', (m) => m.onGet('amc-plans').reply(200, { success: true, plans: 'none' }), null],
-  ])('%s shows the empty card and the sales card, no alert', async (_case, arrange, logged) => {
+    ['a dropped connection', (m) => m.onGet('amc-plans').networkError(), 'Network Error'],
+    ['a body that is not JSON', (m) => m.onGet('amc-plans').reply(200, '<html>portal</html>'), 'not JSON'],
+  ])('%s shows the failure card beside the sales card, no alert; Try Again loads', async (_case, arrange, logged) => {
+    arrange(mock);
+    await open();
+    expect(screen.getByText('Could Not Load Plans')).toBeTruthy();
+    expect(screen.queryByText('No AMC plans available right now')).toBeNull();
+    expect(screen.getByText('Talk to Our Sales Team')).toBeTruthy();
+    expect(cards()).toHaveLength(0);
+    expect(logs).toHaveLength(1);
+    expect(logs[0][0]).toBe('Failed to load AMC plans');
+    expect(String(logs[0][1])).toContain(logged);
+    // A safe summary, never the failure object with its request headers.
+    expect(typeof logs[0][1]).toBe('string');
+    mock.reset();
+    mock.onGet('amc-plans').reply(200, { success: true, plans: [GOLD] });
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+  });
+
+  it.each<[string, (m: MockAdapter) => void]>([
+    ['an empty list', (m) => m.onGet('amc-plans').reply(200, { success: true, plans: [] })],
+    ['plans that are not a list', (m) => m.onGet('amc-plans').reply(200, { success: true, plans: 'none' })],
+  ])('%s shows the empty card and the sales card, no alert', async (_case, arrange) => {
     arrange(mock);
     await open();
     expect(screen.getByText('No AMC plans available right now')).toBeTruthy();
     expect(screen.getByText('Talk to Our Sales Team')).toBeTruthy();
     expect(cards()).toHaveLength(0);
-    if (logged) {
-      expect(logs).toHaveLength(1);
-      expect(logs[0][0]).toBe('Failed to load AMC plans');
-      expect(String(logs[0][1])).toContain(logged);
-      // A safe summary, never the failure object with its request headers.
-      expect(typeof logs[0][1]).toBe('string');
-    }
   });
 
-  it('a failed pull-down keeps the plans; a successful one replaces them, showing the loading view meanwhile', async () => {
+  it('a failed pull-down keeps the plans with a note; a successful one replaces them, keeping them meanwhile', async () => {
     mock.onGet('amc-plans').replyOnce(200, { success: true, plans: [BRONZE, SILVER] });
     await open();
     mock.onGet('amc-plans').networkErrorOnce();
@@ -160,6 +176,7 @@ describe('PlansScreen', () => {
     });
     await waitFor(() => expect(screen.queryByText('Loading AMC plan packages...')).toBeNull());
     expect(cards()).toHaveLength(2);
+    expect(screen.getByText('Could not refresh the plans. Pull down to try again.')).toBeTruthy();
     expect(String(logs[0][1])).toContain('Network Error');
 
     let release: () => void = () => {};
@@ -169,8 +186,8 @@ describe('PlansScreen', () => {
     act(() => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    await waitFor(() => expect(screen.getByText('Loading AMC plan packages...')).toBeTruthy());
-    expect(cards()).toHaveLength(0);
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true));
+    expect(cards()).toHaveLength(2);
     await act(async () => release());
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(screen.getByLabelText('GOLD PLAN')).toBeTruthy();

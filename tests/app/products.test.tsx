@@ -8,7 +8,7 @@ import { useAuth } from '@/context/AuthContext';
 import api from '@/services/api';
 import type { ProductRecord } from '@/services/records';
 
-import { SafeAreaWrapper as wrapper } from '../support/SafeArea';
+import { ScreenWrapper as wrapper } from '../support/ScreenWrapper';
 
 jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
 jest.mock('@/components/AppHeader', () => ({ AppHeader: () => null }));
@@ -121,18 +121,29 @@ describe('loading', () => {
   });
 
   it.each([
-    ['a failed call', () => mock.onGet('products').networkError(), true],
-    ['an answer without success', () => mock.onGet('products').reply(200, { success: false, error: 'nope' }), false],
-    ['an answer without products', () => mock.onGet('products').reply(200, { success: true }), false],
-    ['an empty catalogue', () => mock.onGet('products').reply(...catalogue([])), false],
-  ])('%s on the first load: heading 0 and the empty state with nothing between the quotes', async (_l, arrange, logged) => {
+    ['a failed call', () => mock.onGet('products').networkError()],
+    ['a body that is not JSON', () => mock.onGet('products').reply(200, '<html>portal</html>')],
+    ['an answer without success', () => mock.onGet('products').reply(200, { success: false, error: 'nope' })],
+    ['an answer without products', () => mock.onGet('products').reply(200, { success: true })],
+  ])('%s on the first load: the failure card with one console line, not the empty state; Try Again loads', async (_l, arrange) => {
     arrange();
+    render(<ProductsScreen />, { wrapper });
+    await screen.findByText('Could Not Load Equipment Catalog');
+    expect(screen.queryByText('No equipment found')).toBeNull();
+    expect(logs.filter((l) => l[0] === 'Failed to fetch products')).toHaveLength(1);
+    mock.reset();
+    mock.onGet('products').reply(...catalogue());
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('Dynamic Pass Box')).toBeTruthy();
+  });
+
+  it('an empty catalogue on the first load: heading 0 and the empty state with nothing between the quotes', async () => {
+    mock.onGet('products').reply(...catalogue([]));
     render(<ProductsScreen />, { wrapper });
     await screen.findByText('No equipment found');
     expect(heading()).toBe('Cleanroom Equipment (0)');
     expect(screen.getByText('No machinery matching "". Try a different keyword.')).toBeTruthy();
-    const lines = logs.filter((l) => l[0] === 'Failed to fetch products');
-    expect(lines).toHaveLength(logged ? 1 : 0);
+    expect(logs.filter((l) => l[0] === 'Failed to fetch products')).toHaveLength(0);
   });
 
   it('a failed reload keeps the list, logs a safe summary and shows no alert', async () => {
@@ -141,18 +152,19 @@ describe('loading', () => {
     refresh();
     await waitFor(() => expect(screen.queryByText('Loading equipment catalog...')).toBeNull());
     expect(screen.getByText('Dynamic Pass Box')).toBeTruthy();
+    expect(await screen.findByText('Could not refresh the catalog. Pull down to try again.')).toBeTruthy();
     const line = logs.find((l) => l[0] === 'Failed to fetch products');
     expect(line?.[1]).toBe('status 500, Request failed with status code 500, error: db down');
     expect(JSON.stringify(logs)).not.toContain('Authorization');
   });
 
-  it('pull-to-refresh shows the loading block in place of the cards, then the new list', async () => {
+  it('pull-to-refresh keeps the cards while it runs, then shows the new list', async () => {
     const second = deferred();
     mock.onGet('products').replyOnce(...catalogue()).onGet('products').replyOnce(() => second.promise);
     await renderLoaded();
     refresh();
-    expect(screen.getByText('Loading equipment catalog...')).toBeTruthy();
-    expect(screen.queryByText('Dynamic Pass Box')).toBeNull();
+    expect(screen.queryByText('Loading equipment catalog...')).toBeNull();
+    expect(screen.getByText('Dynamic Pass Box')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     await act(async () => second.release(catalogue([{ id: 9, name: 'Ribbon Blender' }])));
     await screen.findByText('Ribbon Blender');
@@ -160,16 +172,14 @@ describe('loading', () => {
     expect(heading()).toBe('Cleanroom Equipment (1)');
   });
 
-  it('the latest started load wins: an older answer arriving last changes nothing', async () => {
+  it('a pull during the first load joins it: one call, whose answer shows', async () => {
     const first = deferred();
-    const second = deferred();
-    mock.onGet('products').replyOnce(() => first.promise).onGet('products').replyOnce(() => second.promise);
+    mock.onGet('products').replyOnce(() => first.promise);
     render(<ProductsScreen />, { wrapper });
     refresh();
-    await act(async () => second.release(catalogue([{ id: 9, name: 'Ribbon Blender' }])));
-    await screen.findByText('Ribbon Blender');
     await act(async () => first.release(catalogue()));
-    expect(screen.queryByText('Dynamic Pass Box')).toBeNull();
+    await screen.findByText('Dynamic Pass Box');
+    expect(mock.history.get).toHaveLength(1);
     expect(screen.queryByText('Loading equipment catalog...')).toBeNull();
   });
 });

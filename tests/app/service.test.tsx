@@ -9,7 +9,7 @@ import { useAuth } from '@/context/AuthContext';
 import api from '@/services/api';
 import type { ServiceRequestRecord } from '@/services/records';
 
-import { SafeAreaWrapper as wrapper } from '../support/SafeArea';
+import { ScreenWrapper as wrapper } from '../support/ScreenWrapper';
 
 const mockBack = jest.fn();
 jest.mock('expo-router', () => {
@@ -205,6 +205,26 @@ describe('lists', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
+  it.each<[string, (m: MockAdapter) => void]>([
+    ['an error status', (m) => m.onGet('service-history').reply(500, { error: 'Database down' })],
+    ['a time-out', (m) => m.onGet('service-history').timeout()],
+    ['a dropped connection', (m) => m.onGet('service-history').networkError()],
+    ['a body that is not JSON', (m) => m.onGet('service-history').reply(200, '<html>portal</html>')],
+    ['success false', (m) => m.onGet('service-history').reply(200, { success: false, error: 'Try later' })],
+  ])('a first load meeting %s shows the failure card on both tabs, not an empty list; Try Again loads', async (_label, fail) => {
+    fail(mock);
+    render(<ServiceScreen />, { wrapper });
+    expect(await screen.findByText('Could Not Load Service Requests')).toBeTruthy();
+    expect(screen.queryByText('No Active Service Requests')).toBeNull();
+    fireEvent.press(tab(/^Completed Services/));
+    expect(screen.getByText('Could Not Load Service Requests')).toBeTruthy();
+    expect(screen.queryByText('No Completed Services')).toBeNull();
+    mock.reset();
+    mock.onGet('service-history').reply(...history());
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('RLAF Trolley')).toBeTruthy();
+  });
+
   it('empties the lists when the token goes and loads again when one comes', async () => {
     mock.onGet('service-history').reply(...history());
     const view = await renderSignedIn();
@@ -215,8 +235,9 @@ describe('lists', () => {
     mock.onGet('service-history').reply(() => later.promise);
     session(true);
     view.rerender(<ServiceScreen />);
-    // The quiet load after signing in shows the empty card until its answer arrives.
-    expect(await screen.findByText('No Active Service Requests')).toBeTruthy();
+    // The load after signing in shows the loading view, not an empty card, until its answer arrives.
+    expect(await screen.findByText('Loading service requests & timeline...')).toBeTruthy();
+    expect(screen.queryByText('No Active Service Requests')).toBeNull();
     await act(async () => later.release(history()));
     expect(await screen.findByText('Laminar Air Flow')).toBeTruthy();
   });
@@ -234,6 +255,24 @@ describe('opening, dropping and rebooking', () => {
     fireEvent.press(screen.getByTestId(`${where === 'completed' ? 'completed' : 'open'}-request-${id}`));
     expect(mockUpdates.markRequestAsSeen).toHaveBeenCalledWith(id, status);
     expect(screen.getByText(`Ticket #${id}`)).toBeTruthy();
+  });
+
+  it('a detail sheet open at sign-out is gone for the next customer, who never marks it seen', async () => {
+    mock.onGet('service-history').reply(...history());
+    const view = await renderSignedIn();
+    fireEvent.press(within(card(1)).getByText('View details'));
+    expect(screen.getByText('Ticket #1')).toBeTruthy();
+    session(false);
+    view.rerender(<ServiceScreen />);
+    mockUpdates.markRequestAsSeen.mockClear();
+    mock.reset();
+    mock.onGet('service-history').reply(...history([{ id: 40, status: 'pending', product_name: 'Ravi Booth' }], []));
+    (useAuth as jest.Mock).mockReturnValue({ token: 'jwt-ravi', user: { id: '9', name: 'Ravi', role: 'customer' } });
+    view.rerender(<ServiceScreen />);
+    expect(await screen.findByText('Ravi Booth')).toBeTruthy();
+    expect(screen.queryByText('Ticket #1')).toBeNull();
+    expect(screen.queryByText('Service Request Details')).toBeNull();
+    expect(mockUpdates.markRequestAsSeen).not.toHaveBeenCalled();
   });
 
   it('"Drop" on a card confirms first; cancelling changes nothing', async () => {

@@ -9,7 +9,7 @@ import { useAuth } from '@/context/AuthContext';
 import api from '@/services/api';
 import type { ServiceRequestRecord, SubscriptionRecord } from '@/services/records';
 
-import { SafeAreaWrapper as wrapper } from '../support/SafeArea';
+import { ScreenWrapper as wrapper } from '../support/ScreenWrapper';
 
 const mockPush = jest.fn();
 // Whether the tab is in front: focus effects run only then, and run again when it comes back.

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
+import React from 'react';
 
 import { useAuth } from '@/context/AuthContext';
 import {
@@ -11,6 +12,16 @@ import {
   type ServiceUpdatesContextValue,
 } from '@/context/ServiceUpdatesContext';
 import api from '@/services/api';
+
+import { ScreenWrapper } from '../support/ScreenWrapper';
+
+function Providers({ children }: { children: React.ReactNode }) {
+  return (
+    <ScreenWrapper>
+      <ServiceUpdatesProvider>{children}</ServiceUpdatesProvider>
+    </ScreenWrapper>
+  );
+}
 
 // The tracking only watches the session's token: a stand-in session lets each test steer it.
 jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
@@ -27,7 +38,7 @@ function tracking(): ServiceUpdatesContextValue {
 
 async function mount(token: string | null) {
   sessionToken(token);
-  view = renderHook(() => useServiceUpdates(), { wrapper: ServiceUpdatesProvider });
+  view = renderHook(() => useServiceUpdates(), { wrapper: Providers });
   await act(async () => {});
 }
 

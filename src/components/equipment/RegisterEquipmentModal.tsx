@@ -19,7 +19,9 @@ import { FormDropdown } from '@/components/FormDropdown';
 import { Swal } from '@/components/Swal';
 import { BrandColors } from '@/constants/theme';
 import { useKeyboard } from '@/hooks/useKeyboard';
-import { equipmentApi, productsApi } from '@/services/api';
+import { productsApi } from '@/services/api';
+import { useAddEquipment } from '@/services/queries/equipment';
+import { isSessionEnded } from '@/services/session';
 import { describeError } from '@/utils/errors';
 import { isSuccess, listOf, text, type ProductRecord } from '@/services/records';
 import {
@@ -50,6 +52,7 @@ export function RegisterEquipmentModal({ visible, onClose, onSuccess }: Register
   const [purchaseDate, setPurchaseDate] = useState(() => new Date());
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
+  const registration = useAddEquipment();
   const busyRef = useRef(false);
 
   // Openings may overlap their loads: only the latest one started writes the list.
@@ -102,7 +105,7 @@ export function RegisterEquipmentModal({ visible, onClose, onSuccess }: Register
     busyRef.current = true;
     setBusy(true);
     try {
-      const answer = await equipmentApi.addEquipment(buildRegistrationBody(model, serial, purchaseDate));
+      const answer = await registration.mutateAsync(buildRegistrationBody(model, serial, purchaseDate));
       if (isSuccess(answer)) {
         void Swal.success('Registered', `${text(model.name)} was added to your account.`);
         onSuccess();
@@ -111,6 +114,8 @@ export function RegisterEquipmentModal({ visible, onClose, onSuccess }: Register
         void Swal.error(REGISTER_FAILED_TITLE, answerError(answer) || REGISTER_FAILED_TEXT);
       }
     } catch (err) {
+      // A registration whose session ended meanwhile says nothing to the next one.
+      if (isSessionEnded(err)) return;
       console.log('Equipment registration failed', describeError(err));
       void Swal.error(REGISTER_FAILED_TITLE, answerBodyError(err) || REGISTER_FAILED_TEXT);
     } finally {

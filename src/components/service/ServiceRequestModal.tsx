@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as ImagePicker from 'expo-image-picker';
 import { useRouter } from 'expo-router';
-import React, { useEffect, useId, useRef, useState } from 'react';
+import React, { useId, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -19,11 +19,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomSheet } from '@/components/BottomSheet';
 import { FormDateField } from '@/components/FormDateField';
 import { FormDropdown } from '@/components/FormDropdown';
+import { LoadFailureCard } from '@/components/LoadFailureCard';
 import { Swal } from '@/components/Swal';
 import { BrandColors } from '@/constants/theme';
 import { useServiceUpdates } from '@/context/ServiceUpdatesContext';
 import { useKeyboard } from '@/hooks/useKeyboard';
 import { equipmentApi, serviceApi, subscriptionsApi, type UploadAsset } from '@/services/api';
+import { loadView, UnusableAnswerError, useSessionQuery } from '@/services/queries/sessionQuery';
 import { describeError } from '@/utils/errors';
 import { isSuccess, listOf, text, type EquipmentRecord, type Id } from '@/services/records';
 import {
@@ -62,6 +64,7 @@ export type ServiceRequestModalProps = {
 };
 
 const RED = '#DC2626';
+const NO_MACHINES: EquipmentRecord[] = [];
 
 function machineLabel(m: EquipmentRecord): string {
   return `${text(m.product_name)} — S/N ${text(m.serial_number)}`;
@@ -89,7 +92,7 @@ async function loadCustomerEquipment(preselectedId: Id | null | undefined): Prom
     serviceApi.getHistory(),
   ]);
   const refused = [eqAnswer, subAnswer, historyAnswer].find((answer) => !isSuccess(answer));
-  if (refused) throw refused;
+  if (refused !== undefined) throw new UnusableAnswerError(refused);
   const result = findEligibleEquipment(
     listOf<EquipmentRecord>(eqAnswer?.equipment),
     listOf(subAnswer?.subscriptions),
@@ -114,21 +117,14 @@ export function ServiceRequestModal({ visible, onClose, onSuccess, preselectedEq
   const { markRequestAsSeen } = useServiceUpdates();
   const labelId = useId();
 
-  const [machines, setMachines] = useState<EquipmentRecord[]>([]);
-  const [selected, setSelected] = useState<EquipmentRecord | null>(null);
-  const [emptyReason, setEmptyReason] = useState<EmptyReason | null>(null);
   const [description, setDescription] = useState('');
   const [preferredDate, setPreferredDate] = useState(defaultPreferredDate);
-  const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
   const [photos, setPhotos] = useState<MediaAsset[]>([]);
   const [video, setVideo] = useState<MediaAsset | null>(null);
   const [optimizingPhotos, setOptimizingPhotos] = useState(false);
   const [compressingVideo, setCompressingVideo] = useState(false);
   const [progress, setProgress] = useState(0);
-
-  // Openings can overlap their loads; only the latest one started may write the machine list.
-  const loadSeq = useRef(0);
 
   // An opening is the change from hidden to shown: the form resets at once, and the load that goes with
   // it starts in the effect below with the machine asked for at that moment.
@@ -147,29 +143,32 @@ export function ServiceRequestModal({ visible, onClose, onSuccess, preselectedEq
       setOptimizingPhotos(false);
       setCompressingVideo(false);
       setProgress(0);
-      setLoading(true);
       setOpening((o) => ({ count: o.count + 1, preselectedId: preselectedEquipmentId }));
     }
   }
 
-  useEffect(() => {
-    if (opening.count === 0) return;
-    const seq = ++loadSeq.current;
-    const latest = () => seq === loadSeq.current;
-    loadCustomerEquipment(opening.preselectedId)
-      .then((result) => {
-        if (!latest()) return;
-        setMachines(result.eligible);
-        setSelected(result.selected);
-        setEmptyReason(result.emptyReason);
-      })
-      .catch((err: unknown) => {
-        console.log('Error loading equipment for service request', describeError(err));
-      })
-      .finally(() => {
-        if (latest()) setLoading(false);
-      });
-  }, [opening]);
+  // Each opening is its own load, so an answer meant for an earlier opening never fills this one.
+  const machinesQuery = useSessionQuery({
+    parts: ['equipment', 'eligible', opening.count],
+    fetch: () => loadCustomerEquipment(opening.preselectedId),
+    failureLine: 'Error loading equipment for service request',
+    enabled: opening.count > 0,
+  });
+  // A failed opening keeps the list the sheet had; only a sheet that never had one shows the failure card.
+  const [lastGood, setLastGood] = useState<EligibilityLoad | null>(null);
+  if (machinesQuery.data && machinesQuery.data !== lastGood) setLastGood(machinesQuery.data);
+  const loaded = loadView(machinesQuery);
+  const machinesView = loaded.phase === 'failed' && lastGood ? { phase: 'ready' as const, data: lastGood } : loaded;
+  const machines = machinesView.phase === 'ready' ? machinesView.data.eligible : NO_MACHINES;
+  const emptyReason: EmptyReason | null = machinesView.phase === 'ready' ? machinesView.data.emptyReason : null;
+  const [chosen, setChosen] = useState<{ opening: number; machine: EquipmentRecord } | null>(null);
+  const selected =
+    chosen && chosen.opening === opening.count
+      ? chosen.machine
+      : machinesView.phase === 'ready'
+        ? machinesView.data.selected
+        : null;
+  const setSelected = (machine: EquipmentRecord) => setChosen({ opening: opening.count, machine });
 
   const goToCatalog = () => {
     onClose();
@@ -289,8 +288,14 @@ export function ServiceRequestModal({ visible, onClose, onSuccess, preselectedEq
             <Text style={styles.label} nativeID={`${labelId}-equipment`}>
               Equipment *
             </Text>
-            {loading ? (
+            {machinesView.phase === 'loading' ? (
               <ActivityIndicator size="small" color={BrandColors.primary} style={styles.smallSpinner} />
+            ) : machinesView.phase === 'failed' ? (
+              <LoadFailureCard
+                title="Could Not Load Your Machines"
+                text="Your registered machines could not be loaded. Check your connection and try again."
+                onRetry={() => void machinesQuery.refetch()}
+              />
             ) : machines.length === 0 ? (
               <View style={styles.emptyBox}>
                 <Ionicons name="alert-circle-outline" size={22} color="#B45309" />

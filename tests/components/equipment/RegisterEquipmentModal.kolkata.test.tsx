@@ -10,7 +10,9 @@ import { RegisterEquipmentModal } from '@/components/equipment/RegisterEquipment
 import { Swal } from '@/components/Swal';
 import api from '@/services/api';
 
-import { SafeAreaWrapper as wrapper } from '../../support/SafeArea';
+import { ScreenWrapper as wrapper } from '../../support/ScreenWrapper';
+
+jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ token: 'jwt', user: { id: '2' } }) }));
 
 jest.mock('@react-native-community/datetimepicker', () => require('../../support/dateTimePickerFake'));
 

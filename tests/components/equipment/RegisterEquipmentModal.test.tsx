@@ -8,7 +8,9 @@ import api from '@/services/api';
 import { formatDate } from '@/utils/formatDate';
 
 import { answerDatePicker } from '../../support/dateTimePickerFake';
-import { SafeAreaWrapper as wrapper } from '../../support/SafeArea';
+import { ScreenWrapper as wrapper } from '../../support/ScreenWrapper';
+
+jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ token: 'jwt', user: { id: '2' } }) }));
 
 jest.mock('@react-native-community/datetimepicker', () => require('../../support/dateTimePickerFake'));
 

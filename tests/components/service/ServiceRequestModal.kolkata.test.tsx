@@ -11,7 +11,9 @@ import { ServiceRequestModal } from '@/components/service/ServiceRequestModal';
 import { Swal } from '@/components/Swal';
 import api from '@/services/api';
 
-import { SafeAreaWrapper as wrapper } from '../../support/SafeArea';
+import { ScreenWrapper as wrapper } from '../../support/ScreenWrapper';
+
+jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ token: 'jwt', user: { id: '2' } }) }));
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 const mockUpdates = { markRequestAsSeen: async () => {} };

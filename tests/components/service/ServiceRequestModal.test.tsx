@@ -8,7 +8,9 @@ import { Swal } from '@/components/Swal';
 import api from '@/services/api';
 import { compressImages, compressVideo, type MediaAsset } from '@/utils/media';
 
-import { SafeAreaWrapper as wrapper } from '../../support/SafeArea';
+import { ScreenWrapper as wrapper } from '../../support/ScreenWrapper';
+
+jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ token: 'jwt', user: { id: '2' } }) }));
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
@@ -214,6 +216,24 @@ describe('eligible machines', () => {
     await waitFor(() => expect(logs.some((l) => l[0] === 'Error loading equipment for service request')).toBe(true));
     expect(await screen.findByRole('button', { name: LAF_LABEL })).toBeTruthy();
     expect(screen.queryByText('No Active Subscription Plan')).toBeNull();
+  });
+
+  it.each([
+    ['a failed call', () => mock.onGet('equipment').reply(500, { error: 'Database down' })],
+    ['a dropped connection', () => mock.onGet('equipment').networkError()],
+    ['a body that is not JSON', () => mock.onGet('equipment').reply(200, '<html>portal</html>')],
+    ['success false', () => mock.onGet('subscriptions').reply(200, { success: false })],
+  ])('%s at the first opening says the machines could not be loaded, not that they are occupied; Try Again loads', async (_label, fail) => {
+    serve();
+    fail();
+    renderSheet();
+    expect(await screen.findByText('Could Not Load Your Machines')).toBeTruthy();
+    expect(screen.queryByText('All Equipment Occupied')).toBeNull();
+    expect(screen.queryByText('No Active Subscription Plan')).toBeNull();
+    mock.reset();
+    serve();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByRole('button', { name: LAF_LABEL })).toBeTruthy();
   });
 
   it('overlapping openings: the load started last sets the list', async () => {
