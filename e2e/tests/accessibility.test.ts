@@ -122,6 +122,7 @@ describe('accessibility checker', () => {
         ['/subscriptions', 'Customer Login'],
         ['/profile', 'Guest Account'],
         ['/plans', 'MOST POPULAR'],
+        ['/products', 'Equipment Catalog'],
       ] as const) {
         await page.goto(new URL(route, page.url()).toString());
         await page.getByText(text).first().waitFor({ timeout: 20000 });

@@ -52,8 +52,8 @@ function ProductCard({
       <TouchableOpacity
         onPress={onOpen}
         style={styles.cardBody}
+        // Named by what it shows: the kind, the product's name and its description.
         accessibilityRole="button"
-        accessibilityLabel={`${text(product.name) || 'Product'} details`}
       >
         <View style={styles.imageBox}>
           <Image source={getProductImageSource(product)} style={styles.image} resizeMode="contain" />

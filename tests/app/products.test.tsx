@@ -73,7 +73,11 @@ const heading = () => screen.getByText(/^Cleanroom Equipment \(\d+\)$/).props.ch
 const search = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Search equipment by name or specs...'), text);
 // The sheet mounts after the cards, so its button is the last of that name.
 const sheetButton = (name: string) => screen.getAllByRole('button', { name }).at(-1)!;
-const cardOf = (name: string) => screen.getByRole('button', { name: `${name} details` });
+// A card's own button: it is named by all the card shows (kind, name and description).
+const cardOf = (name: string) => {
+  const product = PRODUCTS.find((p) => p.name === name)!;
+  return within(screen.getByTestId(`product-card-${product.id}`)).getAllByRole('button')[0];
+};
 
 async function renderLoaded() {
   render(<ProductsScreen />, { wrapper });
