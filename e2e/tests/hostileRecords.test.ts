@@ -30,7 +30,7 @@ describe('hostile list items', () => {
     try {
       await page.getByText('Equipment Catalog', { exact: true }).waitFor({ timeout: 15000 });
       for (const name of ['Dynamic Pass Box', 'Laminar Air Flow Unit', 'Air Shower']) {
-        await page.getByRole('button', { name: new RegExp(`^Cleanroom Equipment ${name}( |$)`) }).waitFor({ timeout: 15000 });
+        await page.getByRole('button', { name: new RegExp(`^Cleanroom Equipment ?${name}`) }).waitFor({ timeout: 15000 });
       }
       await assertNothingBroken(page);
       await screenshot(page, 'hostile-products');

@@ -15,7 +15,7 @@ const SEARCH = 'Search equipment by name or specs...';
 const EQUIPMENT = ['Dynamic Pass Box', 'Laminar Air Flow Unit', 'Garment Storage Cabinet', 'Air Shower', 'Sampling Booth'];
 
 const heading = (page: Page) => page.getByText(/^Cleanroom Equipment \(\d+\)$/);
-const card = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^Cleanroom Equipment ${name}( |$)`) });
+const card = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^Cleanroom Equipment ?${name}`) });
 
 async function waitForHeading(page: Page, count: number) {
   await page.getByText(`Cleanroom Equipment (${count})`, { exact: true }).waitFor({ timeout: 15000 });

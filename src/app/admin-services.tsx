@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import React from 'react';
+import React, { useCallback } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -18,16 +18,21 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AccessDenied } from '@/components/admin/AccessDenied';
 import { AdminTicketSheet } from '@/components/admin/AdminTicketSheet';
 import { SessionScoped } from '@/components/admin/SessionScoped';
-import { TicketCard } from '@/components/admin/TicketCard';
+import { useFontScale, useListWindow } from '@/components/admin/listWindow';
+import { TicketCard, ticketCardHeight } from '@/components/admin/TicketCard';
 import { AdminCompletionSheet } from '@/components/lazySheets';
 import { AppHeader } from '@/components/AppHeader';
 import { LoadFailureCard, StaleNote } from '@/components/LoadFailureCard';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useServiceDesk } from '@/hooks/admin/useServiceDesk';
-import { recordKey } from '@/services/records';
+import { recordKey, type ServiceRequestRecord } from '@/services/records';
 import { getDeskEmptyState, getFilterLabel, SERVICE_STATUS_FILTERS } from '@/utils/admin/adminDesk';
 
 const SEARCH_HINT = 'Search customer, company, equipment, serial number';
+const ROW_GAP = 12;
+
+const ticketKey = (item: ServiceRequestRecord, index: number) => `${recordKey(item.id, index)}-${index}`;
+const RowGap = () => <View style={styles.rowGap} />;
 
 export default function AdminServicesScreen() {
   return (
@@ -40,7 +45,14 @@ export default function AdminServicesScreen() {
 function ServiceDeskScreen() {
   const router = useRouter();
   const desk = useServiceDesk();
-  const { requests, counts, list, statusFilter, searchText, openTicket } = desk;
+  const { requests, counts, list, statusFilter, searchText, openTicket, openTicketSheet } = desk;
+  const fontScale = useFontScale();
+  const rowHeight = useCallback(() => ticketCardHeight(fontScale), [fontScale]);
+  const listWindow = useListWindow(requests, rowHeight, ROW_GAP, 0);
+  const renderTicket = useCallback(
+    ({ item }: { item: ServiceRequestRecord }) => <TicketCard ticket={item} onOpen={openTicketSheet} />,
+    [openTicketSheet],
+  );
 
   if (!desk.admitted) return <AccessDenied />;
 
@@ -133,8 +145,10 @@ function ServiceDeskScreen() {
       ) : (
         <FlatList
           data={requests}
-          keyExtractor={(item, index) => `${recordKey(item.id, index)}-${index}`}
-          renderItem={({ item }) => <TicketCard ticket={item} onPress={() => desk.openTicketSheet(item)} />}
+          keyExtractor={ticketKey}
+          renderItem={renderTicket}
+          ItemSeparatorComponent={RowGap}
+          {...listWindow}
           contentContainerStyle={[styles.list, { paddingBottom: 24 + BottomTabInset }]}
           refreshControl={
             <RefreshControl
@@ -145,7 +159,11 @@ function ServiceDeskScreen() {
             />
           }
           ListHeaderComponent={
-            list.stale ? <StaleNote text="Could not refresh the service requests. Pull down to try again." /> : null
+            list.stale ? (
+              <View style={styles.rowGap}>
+                <StaleNote text="Could not refresh the service requests. Pull down to try again." />
+              </View>
+            ) : null
           }
           ListEmptyComponent={
             <View style={styles.emptyCard}>
@@ -209,7 +227,9 @@ const styles = StyleSheet.create({
   tabBadgeText: { fontSize: 11, fontWeight: '800', color: '#475569' },
   loadingBox: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   loadingText: { fontSize: 14, color: BrandColors.textMuted },
-  list: { paddingHorizontal: 16, gap: 12 },
+  // Rows are spaced by separators, not by a gap: a gap would also follow the spacers of undrawn rows.
+  list: { paddingHorizontal: 16 },
+  rowGap: { paddingBottom: ROW_GAP },
   emptyCard: {
     alignItems: 'center',
     gap: 8,

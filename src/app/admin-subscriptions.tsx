@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import React from 'react';
+import React, { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccessDenied } from '@/components/admin/AccessDenied';
-import { CustomerCard } from '@/components/admin/CustomerCard';
+import { CustomerCard, customerCardHeight } from '@/components/admin/CustomerCard';
+import { useFontScale, useListWindow } from '@/components/admin/listWindow';
 import { SessionScoped } from '@/components/admin/SessionScoped';
 import { AdminUserInfoModal } from '@/components/lazySheets';
 import { AppHeader } from '@/components/AppHeader';
@@ -14,6 +15,12 @@ import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useSubscribedCustomers } from '@/hooks/admin/useSubscribedCustomers';
 import { idText, type SubscribedUserRecord } from '@/services/records';
 import { customerRouteName } from '@/utils/admin/adminCustomers';
+
+const ROW_GAP = 10;
+const LIST_TOP = 16;
+
+const customerKey = (item: SubscribedUserRecord, index: number) => `${idText(item.id)}-${index}`;
+const RowGap = () => <View style={styles.rowGap} />;
 
 export default function AdminSubscriptionsScreen() {
   return (
@@ -28,12 +35,22 @@ function SubscribedCustomersScreen() {
   const { admitted, users, search, handleSearchChange, clearSearch, list, selected, openInfo, closeInfo } =
     useSubscribedCustomers();
 
-  const openCustomer = (customer: SubscribedUserRecord) => {
-    router.push({
-      pathname: '/admin-user-subscriptions',
-      params: { userId: idText(customer.id), userName: customerRouteName(customer) },
-    });
-  };
+  const openCustomer = useCallback(
+    (customer: SubscribedUserRecord) => {
+      router.push({
+        pathname: '/admin-user-subscriptions',
+        params: { userId: idText(customer.id), userName: customerRouteName(customer) },
+      });
+    },
+    [router],
+  );
+  const fontScale = useFontScale();
+  const rowHeight = useCallback(() => customerCardHeight(fontScale), [fontScale]);
+  const listWindow = useListWindow(users, rowHeight, ROW_GAP, LIST_TOP);
+  const renderCustomer = useCallback(
+    ({ item }: { item: SubscribedUserRecord }) => <CustomerCard user={item} onOpen={openCustomer} onInfo={openInfo} />,
+    [openCustomer, openInfo],
+  );
 
   if (!admitted) return <AccessDenied />;
 
@@ -98,16 +115,20 @@ function SubscribedCustomersScreen() {
       ) : (
         <FlatList
           data={users}
-          keyExtractor={(item, index) => `${idText(item.id)}-${index}`}
-          renderItem={({ item }) => (
-            <CustomerCard user={item} onOpen={() => openCustomer(item)} onInfo={() => openInfo(item)} />
-          )}
+          keyExtractor={customerKey}
+          renderItem={renderCustomer}
+          ItemSeparatorComponent={RowGap}
+          {...listWindow}
           contentContainerStyle={styles.list}
           refreshControl={
             <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} tintColor={BrandColors.primary} />
           }
           ListHeaderComponent={
-            list.stale ? <StaleNote text="Could not refresh the customers. Pull down to try again." /> : null
+            list.stale ? (
+              <View style={styles.rowGap}>
+                <StaleNote text="Could not refresh the customers. Pull down to try again." />
+              </View>
+            ) : null
           }
           ListEmptyComponent={
             <View style={styles.empty}>
@@ -171,7 +192,9 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: BrandColors.textDark },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   loadingText: { fontSize: 14, color: BrandColors.textMuted },
-  list: { padding: 16, paddingBottom: BottomTabInset + 24, gap: 10, flexGrow: 1 },
+  // Rows are spaced by separators, not by a gap: a gap would also follow the spacers of undrawn rows.
+  list: { padding: LIST_TOP, paddingBottom: BottomTabInset + 24, flexGrow: 1 },
+  rowGap: { paddingBottom: ROW_GAP },
   empty: { alignItems: 'center', paddingVertical: 48, gap: 8 },
   emptyTitle: { fontSize: 16, fontWeight: '800', color: BrandColors.textDark },
   emptyText: { fontSize: 14, color: BrandColors.textMuted, textAlign: 'center' },

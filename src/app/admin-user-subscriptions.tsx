@@ -1,18 +1,25 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import React, { useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccessDenied } from '@/components/admin/AccessDenied';
-import { PaymentReceipt, PaymentRow, SubscriptionRow } from '@/components/admin/CustomerHistoryItems';
+import {
+  PaymentReceipt,
+  PaymentRow,
+  paymentRowHeight,
+  SubscriptionRow,
+  subscriptionRowHeight,
+} from '@/components/admin/CustomerHistoryItems';
+import { useFontScale, useListWindow } from '@/components/admin/listWindow';
 import { SessionScoped } from '@/components/admin/SessionScoped';
 import { AppHeader } from '@/components/AppHeader';
 import { AdminUserInfoModal, ViewSubscriptionModal } from '@/components/lazySheets';
 import { LoadFailureCard, StaleNote } from '@/components/LoadFailureCard';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useCustomerHistory } from '@/hooks/admin/useCustomerHistory';
-import { idText, type SubscribedUserRecord } from '@/services/records';
+import { idText, type PaymentRecord, type SubscribedUserRecord, type SubscriptionRecord } from '@/services/records';
 import {
   minimalCustomerRecord,
   orFallback,
@@ -22,6 +29,13 @@ import {
 import { pressKeys } from '@/utils/pressKeys';
 
 type Tab = 'subscriptions' | 'payments';
+
+const ROW_GAP = 10;
+const LIST_TOP = 16;
+const EMPTY: never[] = [];
+
+const rowKey = (item: SubscriptionRecord | PaymentRecord, index: number) => `${idText(item.id)}-${index}`;
+const RowGap = () => <View style={styles.rowGap} />;
 
 export default function AdminUserSubscriptionsScreen() {
   const params = useLocalSearchParams<{ userId?: string | string[]; userName?: string | string[] }>();
@@ -40,9 +54,22 @@ function CustomerHistoryScreen({ userId, userName }: { userId: number | null; us
   const { admitted, history, list, sheetShown, setSheetShown, openSub, setOpenSub, openPayment, setOpenPayment } =
     useCustomerHistory(userId);
   const [tab, setTab] = useState<Tab>('subscriptions');
-  const subscriptions = history?.subscriptions ?? [];
-  const payments = history?.payments ?? [];
+  const subscriptions = history?.subscriptions ?? EMPTY;
+  const payments = history?.payments ?? EMPTY;
   const customer = history?.customer ?? null;
+  const fontScale = useFontScale();
+  const subscriptionHeight = useCallback(() => subscriptionRowHeight(fontScale), [fontScale]);
+  const paymentHeight = useCallback((p: PaymentRecord) => paymentRowHeight(p, fontScale), [fontScale]);
+  const subscriptionWindow = useListWindow(subscriptions, subscriptionHeight, ROW_GAP, LIST_TOP);
+  const paymentWindow = useListWindow(payments, paymentHeight, ROW_GAP, LIST_TOP);
+  const renderSubscription = useCallback(
+    ({ item }: { item: SubscriptionRecord }) => <SubscriptionRow sub={item} onOpen={setOpenSub} />,
+    [setOpenSub],
+  );
+  const renderPayment = useCallback(
+    ({ item }: { item: PaymentRecord }) => <PaymentRow payment={item} onOpen={setOpenPayment} />,
+    [setOpenPayment],
+  );
 
   if (!admitted) return <AccessDenied />;
 
@@ -87,7 +114,11 @@ function CustomerHistoryScreen({ userId, userName }: { userId: number | null; us
     <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} tintColor={BrandColors.primary} />
   );
 
-  const staleNote = list.stale ? <StaleNote text="Could not refresh this history. Pull down to try again." /> : null;
+  const staleNote = list.stale ? (
+    <View style={styles.rowGap}>
+      <StaleNote text="Could not refresh this history. Pull down to try again." />
+    </View>
+  ) : null;
 
   return (
     <SafeAreaView style={styles.safe} edges={['top']} testID="customer-history">
@@ -138,8 +169,10 @@ function CustomerHistoryScreen({ userId, userName }: { userId: number | null; us
         <FlatList
           key="subscriptions"
           data={subscriptions}
-          keyExtractor={(item, index) => `${idText(item.id)}-${index}`}
-          renderItem={({ item }) => <SubscriptionRow sub={item} onOpen={() => setOpenSub(item)} />}
+          keyExtractor={rowKey}
+          renderItem={renderSubscription}
+          ItemSeparatorComponent={RowGap}
+          {...subscriptionWindow}
           contentContainerStyle={styles.list}
           refreshControl={refreshControl}
           ListHeaderComponent={staleNote}
@@ -149,8 +182,10 @@ function CustomerHistoryScreen({ userId, userName }: { userId: number | null; us
         <FlatList
           key="payments"
           data={payments}
-          keyExtractor={(item, index) => `${idText(item.id)}-${index}`}
-          renderItem={({ item }) => <PaymentRow payment={item} onOpen={() => setOpenPayment(item)} />}
+          keyExtractor={rowKey}
+          renderItem={renderPayment}
+          ItemSeparatorComponent={RowGap}
+          {...paymentWindow}
           contentContainerStyle={styles.list}
           refreshControl={refreshControl}
           ListHeaderComponent={staleNote}
@@ -228,7 +263,9 @@ const styles = StyleSheet.create({
   tabTextActive: { color: BrandColors.primary },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   loadingText: { fontSize: 14, color: BrandColors.textMuted },
-  list: { padding: 16, paddingBottom: BottomTabInset + 24, gap: 10, flexGrow: 1 },
+  // Rows are spaced by separators, not by a gap: a gap would also follow the spacers of undrawn rows.
+  list: { padding: LIST_TOP, paddingBottom: BottomTabInset + 24, flexGrow: 1 },
+  rowGap: { paddingBottom: ROW_GAP },
   empty: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24, gap: 8 },
   emptyTitle: { fontSize: 16, fontWeight: '800', color: BrandColors.textDark },
   emptyText: { fontSize: 14, color: BrandColors.textMuted, textAlign: 'center' },

@@ -2,25 +2,44 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFontScale } from '@/components/admin/listWindow';
 import { BrandColors } from '@/constants/theme';
 import { idText, type SubscribedUserRecord } from '@/services/records';
 import { avatarLetter, contactLine, countText, orFallback } from '@/utils/admin/adminCustomers';
 
+// Every card has the same height (one line each, fixed line heights), so the list can place any row
+// without drawing the ones before it.
+const NAME_LINE = 20;
+const COMPANY_LINE = 18;
+const CONTACT_LINE = 16;
+const COUNT_LINE = 22;
+const COUNT_LABEL_LINE = 14;
+
+/** The card's height; text lines grow with the phone's text size, paddings and the avatar do not. */
+export function customerCardHeight(fontScale: number): number {
+  const text = 1 + 2 + (NAME_LINE + COMPANY_LINE + CONTACT_LINE) * fontScale;
+  const count = (COUNT_LINE + COUNT_LABEL_LINE) * fontScale;
+  return Math.ceil(2 + 2 * 14 + Math.max(44, text, count));
+}
+
 /** One subscribed customer: a press opens the customer's history, the info button the profile sheet. */
-export function CustomerCard({
+export const CustomerCard = React.memo(function CustomerCard({
   user,
-  onOpen,
-  onInfo,
+  onOpen: openUser,
+  onInfo: showInfo,
 }: {
   user: SubscribedUserRecord;
-  onOpen: () => void;
-  onInfo: () => void;
+  onOpen: (user: SubscribedUserRecord) => void;
+  onInfo: (user: SubscribedUserRecord) => void;
 }) {
+  const fontScale = useFontScale();
+  const onOpen = () => openUser(user);
+  const onInfo = () => showInfo(user);
   const name = orFallback(user.name, 'Customer');
   // The info button lies over the card rather than inside it: a button within a button is not valid on
   // the web, and its press must not also open the customer's history.
   return (
-    <View style={styles.cardWrap} testID={`customer-card-${idText(user.id)}`}>
+    <View style={[styles.cardWrap, { height: customerCardHeight(fontScale) }]} testID={`customer-card-${idText(user.id)}`}>
       {/* Named by what it shows: name, company, contact and count. */}
       <Pressable accessibilityRole="button" onPress={onOpen} style={styles.card}>
         <View style={styles.avatar}>
@@ -55,11 +74,12 @@ export function CustomerCard({
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   cardWrap: { position: 'relative' },
   card: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
@@ -79,13 +99,13 @@ const styles = StyleSheet.create({
   },
   avatarText: { fontSize: 18, fontWeight: '800', color: BrandColors.primary },
   cardText: { flex: 1 },
-  name: { fontSize: 15, fontWeight: '800', color: BrandColors.textDark },
-  company: { fontSize: 13, color: BrandColors.textDark, marginTop: 1 },
-  contact: { fontSize: 12, color: BrandColors.textMuted, marginTop: 2 },
+  name: { fontSize: 15, lineHeight: NAME_LINE, fontWeight: '800', color: BrandColors.textDark },
+  company: { fontSize: 13, lineHeight: COMPANY_LINE, color: BrandColors.textDark, marginTop: 1 },
+  contact: { fontSize: 12, lineHeight: CONTACT_LINE, color: BrandColors.textMuted, marginTop: 2 },
   infoSpace: { width: 34 },
   count: { width: 40, alignItems: 'center' },
-  countValue: { fontSize: 16, fontWeight: '800', color: BrandColors.primary },
-  countLabel: { fontSize: 11, color: BrandColors.textMuted },
+  countValue: { fontSize: 16, lineHeight: COUNT_LINE, fontWeight: '800', color: BrandColors.primary },
+  countLabel: { fontSize: 11, lineHeight: COUNT_LABEL_LINE, color: BrandColors.textMuted },
   // Over the space held free in the card, left of the count column and the chevron.
   infoButton: {
     position: 'absolute',

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useFontScale } from '@/components/admin/listWindow';
 import { BrandColors } from '@/constants/theme';
 import { dateText, idText, type PaymentRecord, type SubscriptionRecord } from '@/services/records';
 import {
@@ -21,6 +22,29 @@ import { getStatusBadgeStyle, type BadgeStyle } from '@/utils/subscriptions/stat
 
 const MONO = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
 
+// Rows have heights known from their records (one line per text, fixed line heights), so the lists can
+// place any row without drawing the ones before it.
+const TITLE_LINE = 20;
+const LINE = 16;
+const PILL_LINE = 14;
+const LINE_GAP = 3;
+
+function historyRowHeight(lines: number, fontScale: number): number {
+  const title = Math.max(TITLE_LINE * fontScale, 2 * 2 + 2 + PILL_LINE * fontScale);
+  const text = title + lines * (LINE_GAP + LINE * fontScale);
+  return Math.ceil(2 + 2 * 14 + Math.max(42, text));
+}
+
+/** A subscription row's height: its title, plan and renewal lines. */
+export function subscriptionRowHeight(fontScale: number): number {
+  return historyRowHeight(2, fontScale);
+}
+
+/** A payment row's height: its amount, detail and payment date lines, and the payment id when it has one. */
+export function paymentRowHeight(payment: PaymentRecord, fontScale: number): number {
+  return historyRowHeight(hasText(payment.razorpay_payment_id) ? 3 : 2, fontScale);
+}
+
 function StatusPill({ badge }: { badge: BadgeStyle }) {
   return (
     <View style={[styles.pill, { backgroundColor: badge.background, borderColor: badge.border }]}>
@@ -29,13 +53,21 @@ function StatusPill({ badge }: { badge: BadgeStyle }) {
   );
 }
 
-export function SubscriptionRow({ sub, onOpen }: { sub: SubscriptionRecord; onOpen: () => void }) {
+export const SubscriptionRow = React.memo(function SubscriptionRow({
+  sub,
+  onOpen: openSub,
+}: {
+  sub: SubscriptionRecord;
+  onOpen: (sub: SubscriptionRecord) => void;
+}) {
+  const fontScale = useFontScale();
+  const onOpen = () => openSub(sub);
   const badge = getStatusBadgeStyle(sub.status);
   const title = orFallback(sub.equipment_name, 'Equipment AMC');
   // The detail button lies over the row, beside its pressable part: a button within a button is not
   // valid on the web, and one press must open the card once.
   return (
-    <View style={styles.rowWrap} testID={`subscription-row-${idText(sub.id)}`}>
+    <View style={[styles.rowWrap, { height: subscriptionRowHeight(fontScale) }]} testID={`subscription-row-${idText(sub.id)}`}>
       {/* Named by what it shows: machine, status, plan and renewal date. */}
       <Pressable accessibilityRole="button" onPress={onOpen} style={styles.row}>
         <View style={[styles.tile, { backgroundColor: badge.background }]}>
@@ -53,7 +85,9 @@ export function SubscriptionRow({ sub, onOpen }: { sub: SubscriptionRecord; onOp
           </Text>
           <View style={styles.iconLine}>
             <Ionicons name="calendar-outline" size={13} color={BrandColors.textMuted} />
-            <Text style={styles.rowLine}>{`Renews: ${formatDate(dateText(sub.renewal_due), '—')}`}</Text>
+            <Text style={styles.rowLine} numberOfLines={1}>
+              {`Renews: ${formatDate(dateText(sub.renewal_due), '—')}`}
+            </Text>
           </View>
         </View>
         <View style={styles.detailSpace} />
@@ -69,13 +103,21 @@ export function SubscriptionRow({ sub, onOpen }: { sub: SubscriptionRecord; onOp
       </Pressable>
     </View>
   );
-}
+});
 
-export function PaymentRow({ payment, onOpen }: { payment: PaymentRecord; onOpen: () => void }) {
+export const PaymentRow = React.memo(function PaymentRow({
+  payment,
+  onOpen: openPayment,
+}: {
+  payment: PaymentRecord;
+  onOpen: (payment: PaymentRecord) => void;
+}) {
+  const fontScale = useFontScale();
+  const onOpen = () => openPayment(payment);
   const badge = getStatusBadgeStyle(paymentBadgeStatus(payment));
   const amount = paymentAmountToThreeDecimals(payment.amount);
   return (
-    <View style={styles.rowWrap} testID={`payment-row-${idText(payment.id)}`}>
+    <View style={[styles.rowWrap, { height: paymentRowHeight(payment, fontScale) }]} testID={`payment-row-${idText(payment.id)}`}>
       <Pressable accessibilityRole="button" accessibilityLabel={`Payment ${amount}`} onPress={onOpen} style={styles.row}>
         <View style={[styles.tile, { backgroundColor: badge.background }]}>
           <Ionicons name="wallet-outline" size={20} color={badge.text} />
@@ -90,7 +132,9 @@ export function PaymentRow({ payment, onOpen }: { payment: PaymentRecord; onOpen
           <Text style={styles.rowLine} numberOfLines={1}>
             {paymentDetailLine(payment)}
           </Text>
-          <Text style={styles.rowLine}>{`Paid on: ${formatDate(dateText(payment.paid_at), '—')}`}</Text>
+          <Text style={styles.rowLine} numberOfLines={1}>
+            {`Paid on: ${formatDate(dateText(payment.paid_at), '—')}`}
+          </Text>
           {hasText(payment.razorpay_payment_id) ? (
             <Text style={[styles.rowLine, { fontFamily: MONO }]} numberOfLines={1}>
               {orFallback(payment.razorpay_payment_id, '')}
@@ -110,7 +154,7 @@ export function PaymentRow({ payment, onOpen }: { payment: PaymentRecord; onOpen
       </Pressable>
     </View>
   );
-}
+});
 
 function ReceiptRow({ label, children }: { label: string; children: React.ReactNode }) {
   return (
@@ -225,6 +269,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   rowWrap: { position: 'relative' },
   row: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
@@ -235,10 +280,10 @@ const styles = StyleSheet.create({
     backgroundColor: BrandColors.cardBg,
   },
   tile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  rowText: { flex: 1, gap: 3 },
+  rowText: { flex: 1, gap: LINE_GAP },
   rowTitleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  rowTitle: { flexShrink: 1, fontSize: 15, fontWeight: '800', color: BrandColors.textDark },
-  rowLine: { fontSize: 12, color: BrandColors.textMuted },
+  rowTitle: { flexShrink: 1, fontSize: 15, lineHeight: TITLE_LINE, fontWeight: '800', color: BrandColors.textDark },
+  rowLine: { fontSize: 12, lineHeight: LINE, color: BrandColors.textMuted },
   iconLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   detailSpace: { width: 34 },
   // Over the space held free at the row's right end.
@@ -252,7 +297,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
-  pillText: { fontSize: 10, fontWeight: '800' },
+  pillText: { fontSize: 10, lineHeight: PILL_LINE, fontWeight: '800' },
   receiptBackdrop: {
     flex: 1,
     backgroundColor: 'rgba(15, 23, 42, 0.55)',

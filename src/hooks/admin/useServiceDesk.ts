@@ -187,6 +187,15 @@ export function useServiceDesk() {
     return answer;
   };
 
+  // Stable, so that the desk's rows are not drawn again on each keystroke.
+  const openTicketSheet = useCallback(
+    (ticket: ServiceRequestRecord) => {
+      showTicket(ticket);
+      setShownStatus(ticketStatus(ticket.status));
+    },
+    [showTicket],
+  );
+
   const openCompletion = () => {
     setCompletionKey((k) => k + 1);
     setCompletionVisible(true);
@@ -205,10 +214,7 @@ export function useServiceDesk() {
     openTicket,
     shownStatus,
     openBusy: !!openTicket && busyIds.some((b) => sameId(b, openTicket.id)),
-    openTicketSheet: (ticket: ServiceRequestRecord) => {
-      showTicket(ticket);
-      setShownStatus(ticketStatus(ticket.status));
-    },
+    openTicketSheet,
     closeTicket: () => showTicket(null),
     askMove,
     completionVisible,

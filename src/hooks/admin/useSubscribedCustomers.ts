@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAdminGate } from '@/hooks/admin/useAdminGate';
 import { useAdminList } from '@/hooks/admin/useAdminList';
@@ -30,6 +30,9 @@ export function useSubscribedCustomers() {
   }, [gate.admitted]);
   useEffect(() => cancelTimer, []);
 
+  // Stable, so that the rows are not drawn again on each keystroke.
+  const openInfo = useCallback((customer: SubscribedUserRecord) => setSelected(customer), []);
+
   const searchFor = (q: string) => {
     if (q === searchedRef.current) list.reload();
     else setSearched(q);
@@ -58,7 +61,7 @@ export function useSubscribedCustomers() {
     clearSearch,
     list,
     selected,
-    openInfo: (customer: SubscribedUserRecord) => setSelected(customer),
+    openInfo,
     closeInfo: () => setSelected(null),
   };
 }
