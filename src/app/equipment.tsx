@@ -1,75 +1,34 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthModal, RegisterEquipmentModal, ServiceDetailModal, ServiceRequestModal, SubscribeFlowModal, ViewSubscriptionModal } from '@/components/lazySheets';
 import { LoadFailureCard, StaleNote } from '@/components/LoadFailureCard';
+import { EquipmentEmptyCard, EquipmentFilterBar, EquipmentGuestCard } from '@/components/equipment/EquipmentBoxes';
 import { EquipmentCard } from '@/components/equipment/EquipmentCard';
-import { Swal } from '@/components/Swal';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { useEquipmentTab } from '@/hooks/equipment/useEquipmentTab';
+import { useRemoveEquipment } from '@/hooks/equipment/useRemoveEquipment';
 import { useSessionState } from '@/hooks/useSessionState';
-import { describeError } from '@/utils/errors';
-import { recordKey } from '@/services/records';
-import { pressKeys } from '@/utils/pressKeys';
-import { useDeleteEquipment } from '@/services/queries/equipment';
 import {
-  isSuccess,
+  recordKey,
   type EquipmentRecord,
   type Id,
   type ServiceRequestRecord,
   type SubscriptionRecord,
 } from '@/services/records';
-import { isSessionEnded, useSession } from '@/services/session';
+import { useSession } from '@/services/session';
 import {
   findCoverage,
   openTicketFor,
   productFromMachine,
   type FlowProduct,
 } from '@/utils/equipment/equipmentCoverage';
-import {
-  answerBodyError,
-  answerError,
-  countLine,
-  DELETE_FAILED_TEXT,
-  DELETE_FAILED_TITLE,
-  deleteConfirmText,
-  FILTER_TABS,
-  getEmptyState,
-} from '@/utils/equipment/equipmentScreen';
+import { countLine } from '@/utils/equipment/equipmentScreen';
 
 type FlowHold = { machine: EquipmentRecord; product: FlowProduct };
-
-function GuestCard({ onLogin }: { onLogin: () => void }) {
-  return (
-    <View style={styles.guestWrap}>
-      <View style={styles.guestCard}>
-        <View style={styles.lockCircle}>
-          <Ionicons name="lock-closed-outline" size={28} color={BrandColors.primary} />
-        </View>
-        <Text style={styles.emptyTitle} accessibilityRole="header">
-          Login Required
-        </Text>
-        <Text style={styles.emptyText}>Please log in to manage your registered MIRVO equipment.</Text>
-        <TouchableOpacity style={styles.primaryButton} onPress={onLogin} accessibilityRole="button">
-          <Ionicons name="key-outline" size={16} color="#FFFFFF" />
-          <Text style={styles.primaryButtonText}>Customer Login</Text>
-        </TouchableOpacity>
-      </View>
-    </View>
-  );
-}
 
 export default function EquipmentScreen() {
   const { token } = useAuth();
@@ -77,7 +36,7 @@ export default function EquipmentScreen() {
   const session = useSession();
   const tab = useEquipmentTab();
   const { filter, chooseFilter, counts, view, subscriptions, openTickets, reload } = tab;
-  const deletion = useDeleteEquipment();
+  const handleDelete = useRemoveEquipment();
 
   // What is open or chosen belongs to the session: a sign-out closes it, and a later sign-in starts clean.
   const [showRegister, setShowRegister] = useSessionState(false);
@@ -90,29 +49,15 @@ export default function EquipmentScreen() {
   const [showFlow, setShowFlow] = useSessionState(false);
   const [flow, setFlow] = useSessionState<FlowHold | null>(null);
 
-  const handleDelete = async (id: Id, name: string | undefined) => {
-    const choice = await Swal.confirm('Remove Equipment', deleteConfirmText(name), 'Delete', 'Cancel', true);
-    if (!choice.isConfirmed) return;
-    try {
-      const answer = await deletion.mutateAsync(id);
-      if (!isSuccess(answer)) void Swal.error(DELETE_FAILED_TITLE, answerError(answer) || DELETE_FAILED_TEXT);
-    } catch (err) {
-      if (isSessionEnded(err)) return;
-      console.log('Equipment removal failed', describeError(err));
-      void Swal.error(DELETE_FAILED_TITLE, answerBodyError(err) || DELETE_FAILED_TEXT);
-    }
-  };
-
   if (!token) {
     return (
       <SafeAreaView style={styles.safe} edges={['top']}>
-        <GuestCard onLogin={() => setShowAuth(true)} />
+        <EquipmentGuestCard onLogin={() => setShowAuth(true)} />
         <AuthModal visible={showAuth} onClose={() => setShowAuth(false)} />
       </SafeAreaView>
     );
   }
 
-  const empty = getEmptyState(filter);
   const refresh = (
     <RefreshControl
       refreshing={tab.refreshing}
@@ -137,29 +82,7 @@ export default function EquipmentScreen() {
         </TouchableOpacity>
       </View>
 
-      <View style={styles.filterBar} accessibilityRole="tablist">
-        {FILTER_TABS.map((tab) => {
-          const active = tab.value === filter;
-          return (
-            <TouchableOpacity
-              key={tab.value}
-              style={[styles.filterTab, active ? styles.filterTabActive : styles.filterTabIdle]}
-              onPress={() => chooseFilter(tab.value)}
-              {...pressKeys('tab')}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
-              aria-selected={active}
-              // The browser names the tab from its visible text; a phone's reader gets the same words.
-              accessibilityLabel={Platform.OS === 'web' ? undefined : `${tab.label} ${counts[tab.value]}`}
-            >
-              <Text style={[styles.filterLabel, active && styles.filterLabelActive]}>{tab.label}</Text>
-              <View style={[styles.badge, { backgroundColor: active ? '#046A38' : '#CBD5E1' }]}>
-                <Text style={styles.badgeText}>{counts[tab.value]}</Text>
-              </View>
-            </TouchableOpacity>
-          );
-        })}
-      </View>
+      <EquipmentFilterBar filter={filter} counts={counts} onChoose={chooseFilter} />
 
       {view.phase === 'loading' ? (
         <View style={styles.loadingBox}>
@@ -208,19 +131,11 @@ export default function EquipmentScreen() {
       ) : (
         <ScrollView contentContainerStyle={styles.list} refreshControl={refresh}>
           {view.stale ? <StaleNote text="Could not refresh your equipment. Pull down to try again." /> : null}
-          <View style={styles.emptyCard}>
-            <Ionicons name={empty.icon} size={40} color="#94A3B8" />
-            <Text style={styles.emptyTitle}>{empty.title}</Text>
-            <Text style={styles.emptyText}>{empty.text}</Text>
-            <TouchableOpacity
-              style={styles.primaryButton}
-              onPress={() => (empty.action === 'register' ? setShowRegister(true) : chooseFilter('all'))}
-              accessibilityRole="button"
-            >
-              <Ionicons name={empty.buttonIcon} size={16} color="#FFFFFF" />
-              <Text style={styles.primaryButtonText}>{empty.button}</Text>
-            </TouchableOpacity>
-          </View>
+          <EquipmentEmptyCard
+            filter={filter}
+            onRegister={() => setShowRegister(true)}
+            onShowAll={() => chooseFilter('all')}
+          />
         </ScrollView>
       )}
 
@@ -297,71 +212,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   addButtonText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
-  filterBar: { flexDirection: 'row', gap: 8, paddingHorizontal: 18, paddingBottom: 10 },
-  filterTab: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    borderRadius: 10,
-    borderWidth: 1,
-    paddingVertical: 8,
-  },
-  filterTabActive: { backgroundColor: '#ECFDF5', borderColor: '#A7F3D0' },
-  filterTabIdle: { backgroundColor: '#F1F5F9', borderColor: '#F1F5F9' },
-  filterLabel: { fontSize: 12, color: '#64748B', fontWeight: '500' },
-  filterLabelActive: { color: '#046A38', fontWeight: '700' },
-  badge: {
-    minWidth: 20,
-    height: 20,
-    borderRadius: 10,
-    paddingHorizontal: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
   loadingBox: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   loadingText: { fontSize: 13, color: BrandColors.textMuted },
   list: { paddingHorizontal: 18, paddingTop: 4, paddingBottom: BottomTabInset + 24 },
-  emptyCard: {
-    alignItems: 'center',
-    borderWidth: 1.5,
-    borderStyle: 'dashed',
-    borderColor: '#CBD5E1',
-    borderRadius: 16,
-    backgroundColor: BrandColors.cardBg,
-    padding: 24,
-    marginTop: 12,
-  },
-  emptyTitle: { fontSize: 16, fontWeight: '800', color: BrandColors.textDark, marginTop: 12, textAlign: 'center' },
-  emptyText: { fontSize: 13, color: BrandColors.textMuted, marginTop: 6, textAlign: 'center', lineHeight: 19 },
-  primaryButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    marginTop: 16,
-    backgroundColor: BrandColors.primary,
-    borderRadius: 12,
-    paddingHorizontal: 18,
-    paddingVertical: 11,
-  },
-  primaryButtonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
-  guestWrap: { flex: 1, justifyContent: 'center', padding: 24 },
-  guestCard: {
-    alignItems: 'center',
-    backgroundColor: BrandColors.cardBg,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: BrandColors.border,
-    padding: 24,
-  },
-  lockCircle: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#D1FAE5',
-  },
 });

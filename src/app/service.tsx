@@ -1,15 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import React, { useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppHeader } from '@/components/AppHeader';
@@ -17,35 +9,25 @@ import { AuthModal, ServiceRequestModal } from '@/components/lazySheets';
 import { LoadFailureCard, StaleNote } from '@/components/LoadFailureCard';
 import { ServiceDetailModal } from '@/components/service/ServiceDetailModal';
 import { CompletedRequestCard, EmptyCard, OpenRequestCard, VisitRow } from '@/components/service/ServiceRequestCards';
-import { Swal } from '@/components/Swal';
+import { ServiceGuestCard, ServiceSegments, type ServiceTab } from '@/components/service/ServiceTabParts';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { useServiceUpdates } from '@/context/ServiceUpdatesContext';
+import { useDropServiceRequest } from '@/hooks/service/useDropServiceRequest';
 import { useReloadOnFocus } from '@/hooks/useReloadOnFocus';
 import { useSessionState } from '@/hooks/useSessionState';
-import { getErrorMessage } from '@/utils/errors';
-import { recordKey, idText } from '@/services/records';
-import { pressKeys } from '@/utils/pressKeys';
-import { useDropRequest, useRefreshServiceLists, useServiceHistoryQuery } from '@/services/queries/serviceHistory';
+import { useRefreshServiceLists, useServiceHistoryQuery } from '@/services/queries/serviceHistory';
 import { loadView, usePullRefresh } from '@/services/queries/sessionQuery';
 import {
-  isSuccess,
   listOf,
+  recordKey,
   type Id,
   type ServiceRequestRecord,
   type ServiceVisitRecord,
 } from '@/services/records';
-import { isSessionEnded, useSession } from '@/services/session';
-import {
-  getDropConfirmText,
-  isRequestUnread,
-  seenStatusOf,
-  splitServiceRequests,
-} from '@/utils/service/serviceStatus';
+import { useSession } from '@/services/session';
+import { isRequestUnread, seenStatusOf, splitServiceRequests } from '@/utils/service/serviceStatus';
 
-type Tab = 'requested' | 'completed';
-
-const GREEN = '#16A34A';
 const NO_VISITS: ServiceVisitRecord[] = [];
 
 export default function ServiceScreen() {
@@ -58,7 +40,6 @@ export default function ServiceScreen() {
   const view = loadView(query);
   const { refreshing, onRefresh } = usePullRefresh(query.refetch);
   useReloadOnFocus(query, !!token);
-  const drop = useDropRequest();
   const refreshLists = useRefreshServiceLists();
 
   // The unread marks follow every answer the list shows.
@@ -67,13 +48,14 @@ export default function ServiceScreen() {
     if (requests) void checkAndUpdateRequests(requests);
   }, [requests, checkAndUpdateRequests]);
 
-  const [activeTab, setActiveTab] = useState<Tab>('requested');
+  const [activeTab, setActiveTab] = useState<ServiceTab>('requested');
   // The chosen request and the open sheets belong to the session: a sign-out closes them, and the next
   // customer never sees (or marks as seen) the ticket the previous one had open.
   const [showRaise, setShowRaise] = useSessionState(false);
   const [showAuth, setShowAuth] = useSessionState(false);
   const [detail, setDetail] = useSessionState<ServiceRequestRecord | null>(null);
   const [preselectedId, setPreselectedId] = useSessionState<Id | null>(null);
+  const handleDropRequest = useDropServiceRequest(() => setDetail(null));
 
   const { open, completed } = useMemo(
     () => splitServiceRequests<ServiceRequestRecord>(listOf<ServiceRequestRecord>(requests)),
@@ -91,29 +73,6 @@ export default function ServiceScreen() {
     setDetail(request);
   };
 
-  const handleDropRequest = async (request: ServiceRequestRecord) => {
-    // A request without a usable id cannot be named to the server.
-    if (idText(request?.id) === '') return;
-    const choice = await Swal.confirm('Drop Service Request', getDropConfirmText(request), 'Drop', 'Cancel', true);
-    if (!choice.isConfirmed) return;
-    try {
-      const answer = await drop.mutateAsync(request.id);
-      if (isSuccess(answer)) {
-        void Swal.success(
-          'Request Dropped',
-          'The service request, attached photos, and video have been removed from the server.',
-        );
-        setDetail(null);
-      } else {
-        const error = typeof answer?.error === 'string' && answer.error.trim() !== '' ? answer.error : '';
-        void Swal.error('Failed to drop', error || 'Could not drop the service request. Please try again.');
-      }
-    } catch (err) {
-      if (isSessionEnded(err)) return;
-      void Swal.error('Error', getErrorMessage(err, 'Failed to drop the service request.'));
-    }
-  };
-
   const handleRebook = (equipmentId: ServiceRequestRecord['equipment_id']) => {
     setDetail(null);
     setPreselectedId(equipmentId ?? null);
@@ -124,24 +83,13 @@ export default function ServiceScreen() {
     return (
       <SafeAreaView style={styles.safe} edges={['top']}>
         <AppHeader />
-        <View style={styles.guestWrap}>
-          <View style={styles.guestCard}>
-            <View style={styles.lockCircle}>
-              <Ionicons name="lock-closed" size={28} color={BrandColors.primary} />
-            </View>
-            <Text style={styles.emptyTitle}>Login Required</Text>
-            <Text style={styles.emptyText}>Please log in to raise service requests and view maintenance logs.</Text>
-            <TouchableOpacity style={styles.primaryButton} onPress={() => setShowAuth(true)} accessibilityRole="button">
-              <Text style={styles.primaryButtonText}>Customer Login</Text>
-            </TouchableOpacity>
-          </View>
-        </View>
+        <ServiceGuestCard onLogin={() => setShowAuth(true)} />
         <AuthModal visible={showAuth} onClose={() => setShowAuth(false)} />
       </SafeAreaView>
     );
   }
 
-  const segments: { key: Tab; title: string; count: number }[] = [
+  const segments: { key: ServiceTab; title: string; count: number }[] = [
     { key: 'requested', title: 'Requested Services', count: open.length },
     { key: 'completed', title: 'Completed Services', count: completed.length + visitList.length },
   ];
@@ -170,29 +118,7 @@ export default function ServiceScreen() {
         </TouchableOpacity>
       </View>
 
-      <View style={styles.segments} accessibilityRole="tablist">
-        {segments.map((s) => {
-          const active = activeTab === s.key;
-          return (
-            <TouchableOpacity
-              key={s.key}
-              style={[styles.segment, active && styles.segmentActive]}
-              onPress={() => setActiveTab(s.key)}
-              {...pressKeys('tab')}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
-              aria-selected={active}
-            >
-              <Text style={[styles.segmentText, active && styles.segmentTextActive]} numberOfLines={1}>
-                {s.title}
-              </Text>
-              <View style={[styles.countPill, active ? styles.countPillActive : null]}>
-                <Text style={[styles.countText, active ? styles.countTextActive : null]}>{s.count}</Text>
-              </View>
-            </TouchableOpacity>
-          );
-        })}
-      </View>
+      <ServiceSegments segments={segments} active={activeTab} onChoose={setActiveTab} />
 
       {view.phase === 'loading' ? (
         <View style={styles.loader}>
@@ -296,66 +222,7 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
   },
   requestVisitText: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
-  segments: {
-    flexDirection: 'row',
-    marginHorizontal: 16,
-    marginBottom: 8,
-    padding: 4,
-    borderRadius: 14,
-    backgroundColor: '#E2E8F0',
-  },
-  segment: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 9,
-    borderRadius: 11,
-  },
-  segmentActive: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  segmentText: { fontSize: 12, fontWeight: '600', color: BrandColors.textMuted, flexShrink: 1 },
-  segmentTextActive: { color: BrandColors.primary, fontWeight: '800' },
-  countPill: { backgroundColor: '#CBD5E1', borderRadius: 999, paddingHorizontal: 7, paddingVertical: 1 },
-  countPillActive: { backgroundColor: '#DCFCE7' },
-  countText: { fontSize: 11, fontWeight: '800', color: '#475569' },
-  countTextActive: { color: GREEN },
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   loaderText: { color: BrandColors.textMuted, fontSize: 13 },
   list: { paddingHorizontal: 16, paddingTop: 6, gap: 12 },
-  emptyTitle: { fontSize: 16, fontWeight: '800', color: BrandColors.textDark, textAlign: 'center' },
-  emptyText: { fontSize: 13, color: BrandColors.textMuted, textAlign: 'center', lineHeight: 19 },
-  primaryButton: {
-    backgroundColor: BrandColors.primary,
-    borderRadius: 12,
-    paddingHorizontal: 18,
-    paddingVertical: 11,
-    marginTop: 6,
-  },
-  primaryButtonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
-  guestWrap: { flex: 1, justifyContent: 'center', padding: 20 },
-  guestCard: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: '#E2E8F0',
-    padding: 28,
-    alignItems: 'center',
-    gap: 10,
-  },
-  lockCircle: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    backgroundColor: BrandColors.accentLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

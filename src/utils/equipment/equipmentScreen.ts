@@ -1,21 +1,6 @@
-// Rules of the Equipment tab and the machine registration sheet: texts, how one load's answers are read,
-// the registration body and the error texts of the two write calls.
-import {
-  EQUIPMENT_COUNT_KEYS,
-  idNumber,
-  isSuccess,
-  listOf,
-  readCounts,
-  text,
-  type EquipmentListResponse,
-  type EquipmentRecord,
-  type ProductRecord,
-  type ServiceHistoryResponse,
-  type ServiceRequestRecord,
-  type SubscriptionRecord,
-  type SubscriptionsResponse,
-} from '@/services/records';
-import { buildOpenTicketsByEquipment, type OpenTicketMap } from '@/utils/equipment/equipmentCoverage';
+// Rules of the Equipment tab and the machine registration sheet: texts, the registration body and the
+// error texts of the two write calls.
+import { EQUIPMENT_COUNT_KEYS, idNumber, text, type ProductRecord } from '@/services/records';
 import { toLocalDateString } from '@/utils/service/serviceStatus';
 
 export type EquipmentFilter = 'all' | 'subscribed' | 'unsubscribed';
@@ -73,38 +58,6 @@ export function getEmptyState(filter: EquipmentFilter): EmptyState {
     buttonIcon: 'add-circle-outline',
     action: 'register',
   };
-}
-
-/** What one load changes; a missing member leaves that part of the screen as it was. */
-export type EquipmentLoadUpdate = {
-  machines?: EquipmentRecord[];
-  counts?: EquipmentCountsRead;
-  subscriptions?: SubscriptionRecord[];
-  openTickets?: OpenTicketMap;
-};
-
-/**
- * Reads the three answers of one load (a failed subscriptions or history call is passed as null). The
- * equipment answer decides the list and counts only; the other two keep their last state unless usable.
- */
-export function readEquipmentLoad(
-  equipment: EquipmentListResponse | null | undefined,
-  subscriptions: SubscriptionsResponse | null | undefined,
-  history: ServiceHistoryResponse | null | undefined,
-): EquipmentLoadUpdate {
-  const update: EquipmentLoadUpdate = {};
-  if (isSuccess(equipment) && Array.isArray(equipment?.equipment)) {
-    update.machines = listOf<EquipmentRecord>(equipment.equipment);
-    const counts = equipment.counts;
-    if (counts && typeof counts === 'object') update.counts = readCounts(counts, EQUIPMENT_COUNT_KEYS);
-  }
-  if (isSuccess(subscriptions) && Array.isArray(subscriptions?.subscriptions)) {
-    update.subscriptions = listOf<SubscriptionRecord>(subscriptions.subscriptions);
-  }
-  if (isSuccess(history) && Array.isArray(history?.requests)) {
-    update.openTickets = buildOpenTicketsByEquipment(listOf<ServiceRequestRecord>(history.requests));
-  }
-  return update;
 }
 
 /** The `error` text of a failed call's answer body, or "". */

@@ -1,4 +1,4 @@
-import { buildRegistrationBody, checkRegistration, countLine, readEquipmentLoad } from '@/utils/equipment/equipmentScreen';
+import { buildRegistrationBody, checkRegistration, countLine } from '@/utils/equipment/equipmentScreen';
 
 it.each([
   [0, '0 machines registered'],
@@ -6,33 +6,6 @@ it.each([
   [12, '12 machines registered'],
 ])('count line for %p', (count, line) => {
   expect(countLine(count)).toBe(line);
-});
-
-describe('reading one load', () => {
-  const machines = [{ id: 1 }];
-
-  it('reads counts as numbers, missing or empty as 0', () => {
-    const update = readEquipmentLoad({ success: true, equipment: machines, counts: { all: '3', subscribed: '' } }, null, null);
-    expect(update).toEqual({ machines, counts: { all: 3, subscribed: 0, unsubscribed: 0 } });
-  });
-
-  it('leaves counts out when the answer has none, and each part out when its answer is unusable', () => {
-    expect(readEquipmentLoad({ success: true, equipment: machines }, { success: false }, { success: true })).toEqual({
-      machines,
-    });
-    expect(readEquipmentLoad({ success: false, error: 'x' }, null, null)).toEqual({});
-    expect(readEquipmentLoad({ success: true, equipment: undefined, counts: { all: 2 } }, null, null)).toEqual({});
-  });
-
-  it('takes the subscriptions and builds the open-request map from usable side answers', () => {
-    const subs = [{ id: 1, status: 'active' }];
-    const update = readEquipmentLoad(null, { success: true, subscriptions: subs }, {
-      success: true,
-      requests: [{ id: 5, status: 'pending', equipment_id: 1 }],
-    });
-    expect(update.subscriptions).toBe(subs);
-    expect([...(update.openTickets?.keys() ?? [])]).toEqual(['1']);
-  });
 });
 
 describe('registration', () => {

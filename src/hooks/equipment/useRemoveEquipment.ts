@@ -1,0 +1,24 @@
+import { Swal } from '@/components/Swal';
+import { useDeleteEquipment } from '@/services/queries/equipment';
+import { isSuccess, type Id } from '@/services/records';
+import { isSessionEnded } from '@/services/session';
+import { answerBodyError, answerError, DELETE_FAILED_TEXT, DELETE_FAILED_TITLE, deleteConfirmText } from '@/utils/equipment/equipmentScreen';
+import { describeError } from '@/utils/errors';
+
+/** Removing a machine from the Equipment tab: asked first, refused with the server's reason. */
+export function useRemoveEquipment() {
+  const deletion = useDeleteEquipment();
+
+  return async (id: Id, name: string | undefined) => {
+    const choice = await Swal.confirm('Remove Equipment', deleteConfirmText(name), 'Delete', 'Cancel', true);
+    if (!choice.isConfirmed) return;
+    try {
+      const answer = await deletion.mutateAsync(id);
+      if (!isSuccess(answer)) void Swal.error(DELETE_FAILED_TITLE, answerError(answer) || DELETE_FAILED_TEXT);
+    } catch (err) {
+      if (isSessionEnded(err)) return;
+      console.log('Equipment removal failed', describeError(err));
+      void Swal.error(DELETE_FAILED_TITLE, answerBodyError(err) || DELETE_FAILED_TEXT);
+    }
+  };
+}
