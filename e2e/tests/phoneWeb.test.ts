@@ -236,11 +236,11 @@ describe('the web date field', () => {
     try {
       await page.getByRole('button', { name: 'Add New' }).click({ timeout: 20000 });
       await page.getByRole('button', { name: 'Dynamic Pass Box (fabrication)' }).click({ timeout: 15000 });
-      await page.getByRole('menuitem', { name: 'Air Shower (fabrication)' }).click();
+      await page.getByRole('option', { name: 'Air Shower (fabrication)' }).click();
       await page.getByPlaceholder('e.g. CORVANE-LAF-2025-889').fill('MIRVO-AS-TYPED-01');
 
       // Typed segment by segment, as a person types 06/15/2025; the field takes it when they move on.
-      await page.getByRole('button', { name: /^Date / }).click();
+      await page.getByRole('button', { name: /Date / }).click();
       const input = page.getByLabel('Choose date');
       // A click into the input closes its calendar; then the keys go to the input's segments.
       await input.click({ position: { x: 20, y: 20 } });
