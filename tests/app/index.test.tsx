@@ -238,6 +238,23 @@ describe('signed in', () => {
     expect(sheet('SubscribeFlowModal').product).toEqual(PRODUCTS[1]);
   });
 
+  it('a sheet open when the session ends stays closed after the next sign-in', async () => {
+    signIn();
+    const view = await renderHome();
+    fireEvent.press(button('Subscribe: Pass Box'));
+    fireEvent.press(button('Request Service'));
+    expect(screen.getByText('request sheet')).toBeTruthy();
+    signIn(null, null);
+    view.rerender(<HomeScreen />);
+    expect(screen.queryByText('request sheet')).toBeNull();
+    signIn({ ...ASHA, id: '3', name: 'Ravi' }, 'jwt-r');
+    view.rerender(<HomeScreen />);
+    await screen.findByText('Ravi');
+    expect(screen.queryByText('request sheet')).toBeNull();
+    expect(screen.queryByText('subscribe flow')).toBeNull();
+    expect(sheet('SubscribeFlowModal').product).toBeNull();
+  });
+
   it('a product card opens its sheet, whose subscribe opens the flow', async () => {
     signIn();
     await renderHome();
