@@ -57,6 +57,49 @@ describe('a failed first load of a customer list', () => {
   }
 });
 
+// Home loads in one ordered pass: a failed catalogue ends it before the plans and the customer's own
+// sections, a failed plans load before the own sections; each section never answered shows its card.
+const HOME_LOADS = [
+  { path: 'products', cards: 5 },
+  { path: 'amc-plans', cards: 3 },
+  { path: 'subscriptions', cards: 1 },
+  { path: 'service-history', cards: 1 },
+] as const;
+
+const HOME_CARD = 'Could not load this section.';
+const HOME_FIGURES = '5 Equipments • 3 Subscriptions';
+
+describe('a failed first load on Home', () => {
+  for (const load of HOME_LOADS) {
+    it(`${load.path}: each fault shows the failed sections, and Retry recovers once it is off`, async () => {
+      const token = await login(SAMPLE_ACCOUNTS.customer);
+      for (const fault of FAULTS) {
+        await standIn.fault(load.path, fault.kind, { method: 'GET' });
+        const app = await openApp('/', { token });
+        const { page } = app;
+        const cards = page.getByText(HOME_CARD, { exact: true }).filter({ visible: true });
+        try {
+          await cards.nth(load.cards - 1).waitFor({ timeout: 20000 });
+          // Past the rest of the pass: no other section fails, and the hero shows no figures it lacks.
+          await page.waitForTimeout(1000);
+          assert.equal(await cards.count(), load.cards, `${fault.kind}: failed sections`);
+          if (load.path !== 'service-history') assert.equal(await page.getByText(HOME_FIGURES).count(), 0);
+          await screenshot(page, `home-load-fault-${load.path}-${fault.kind}`);
+          await standIn.clearFaults();
+          await page.getByRole('button', { name: 'Retry', exact: true }).first().click();
+          await page.getByText(HOME_FIGURES, { exact: true }).filter({ visible: true }).waitFor({ timeout: 15000 });
+          await cards.first().waitFor({ state: 'detached', timeout: 15000 });
+          assert.deepEqual(linesCarrying(app.consoleLines, token), [], 'a console line carries the session token');
+          assert.deepEqual(app.consoleLines.filter((l) => l.startsWith('[pageerror]')), []);
+        } finally {
+          await standIn.clearFaults();
+          await app.close();
+        }
+      }
+    });
+  }
+});
+
 async function signOutFromProfile(page: Page) {
   await page.getByRole('tab', { name: /Profile/ }).click();
   await page.getByText('Logout', { exact: true }).click();

@@ -106,7 +106,9 @@ describe('home dashboard', () => {
       assert.equal(await visible(page, 'Dynamic Pass Box').count(), 0);
       // A failed first load is not an empty catalogue.
       assert.equal(await visible(page, 'No equipment to show yet').count(), 0);
-      assert.equal(await visible(page, 'Could not load this section.').count(), 3);
+      // Nor are the customer's own sections, which that pass never asked, nor figures it never received.
+      assert.equal(await visible(page, 'Could not load this section.').count(), 5);
+      assert.equal(await page.getByText(/Equipments? • /).count(), 0);
 
       // Leaving the tab and coming back loads again.
       await standIn.clearFaults();

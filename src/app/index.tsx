@@ -1,5 +1,5 @@
-import { useFocusEffect, useRouter } from 'expo-router';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useRouter } from 'expo-router';
+import React, { useState } from 'react';
 import { Linking, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,9 +15,11 @@ import {
 } from '@/components/home/HomeSections';
 import { ProfileUnavailable } from '@/components/ProfileUnavailable';
 import { useAuth } from '@/context/AuthContext';
+import { useHomeDashboard } from '@/hooks/home/useHomeDashboard';
+import { useSessionState } from '@/hooks/useSessionState';
 import type { BillingCycle, ProductRecord } from '@/services/records';
+import { useSession } from '@/services/session';
 import { homeSparePartChatUrl } from '@/utils/home/home';
-import { EMPTY_DASHBOARD, EMPTY_OWN_FIGURES, loadDashboard, type DashboardData } from '@/utils/home/homeDashboard';
 import { supportDialUrl } from '@/utils/supportLinks';
 
 function openSparePartChat(product: ProductRecord) {
@@ -30,48 +32,21 @@ function openSparePartChat(product: ProductRecord) {
 export default function HomeScreen() {
   const router = useRouter();
   const { token, user, profileUnavailable, refreshProfile } = useAuth();
+  const session = useSession();
   const signedIn = Boolean(token && user);
   // A token without its profile is still a session: never the guest's hero or sign-in sheet.
   const profilePending = Boolean(token && !user);
 
-  const [data, setData] = useState<DashboardData>(EMPTY_DASHBOARD);
+  const home = useHomeDashboard();
+  // The slider's cycle is the person's choice: it outlives a new sign-in.
   const [billingCycle, setBillingCycle] = useState<BillingCycle>('annual');
-  const [refreshing, setRefreshing] = useState(false);
-  const [signInOpen, setSignInOpen] = useState(false);
-  const [registerOpen, setRegisterOpen] = useState(false);
-  const [requestOpen, setRequestOpen] = useState(false);
-  const [sheetProduct, setSheetProduct] = useState<ProductRecord | null>(null);
-  const [flowOpen, setFlowOpen] = useState(false);
-  const [flowProduct, setFlowProduct] = useState<ProductRecord | null>(null);
-
-  // Focus, token changes, pulls and the sheets' success calls overlap: only the latest started load writes.
-  const loadSeq = useRef(0);
-
-  const fetchDashboardData = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    const isCurrent = () => seq === loadSeq.current;
-    await loadDashboard(token, (update) => setData(update), isCurrent);
-    if (isCurrent()) setRefreshing(false);
-  }, [token]);
-
-  // First showing and every change of the token.
-  useEffect(() => {
-    void fetchDashboardData();
-  }, [fetchDashboardData]);
-
-  // Each focus loads once, with the token of that moment.
-  const latestFetch = useRef(fetchDashboardData);
-  useEffect(() => {
-    latestFetch.current = fetchDashboardData;
-  }, [fetchDashboardData]);
-  useFocusEffect(
-    useCallback(() => {
-      void latestFetch.current();
-    }, []),
-  );
-
-  // The customer's own figures show only for the session that loaded them.
-  const own = data.own.owner !== '' && data.own.owner === token ? data.own : EMPTY_OWN_FIGURES;
+  // The open sheets belong to the session: a sign-out closes them, and a later sign-in starts clean.
+  const [signInOpen, setSignInOpen] = useSessionState(false);
+  const [registerOpen, setRegisterOpen] = useSessionState(false);
+  const [requestOpen, setRequestOpen] = useSessionState(false);
+  const [sheetProduct, setSheetProduct] = useSessionState<ProductRecord | null>(null);
+  const [flowOpen, setFlowOpen] = useSessionState(false);
+  const [flowProduct, setFlowProduct] = useSessionState<ProductRecord | null>(null);
 
   const askToSignIn = () => {
     if (profilePending) void refreshProfile();
@@ -86,7 +61,7 @@ export default function HomeScreen() {
     setFlowProduct(product);
     setFlowOpen(true);
   };
-  const reload = () => void fetchDashboardData();
+  const reload = () => void home.reload();
 
   return (
     <SafeAreaView style={styles.safe} edges={['top']}>
@@ -95,13 +70,10 @@ export default function HomeScreen() {
         contentContainerStyle={styles.page}
         refreshControl={
           <RefreshControl
-            refreshing={refreshing}
+            refreshing={home.refreshing}
             tintColor="#046A38"
             colors={['#046A38']}
-            onRefresh={() => {
-              setRefreshing(true);
-              void fetchDashboardData();
-            }}
+            onRefresh={home.onRefresh}
           />
         }
       >
@@ -112,8 +84,7 @@ export default function HomeScreen() {
           signedIn={signedIn}
           name={user?.name ?? ''}
           companyName={user?.company_name ?? ''}
-          machineCount={own.machineCount}
-          subscriptionCount={own.subscriptionCount}
+          figures={home.figures}
           onAvatar={() => (signedIn ? router.push('/profile') : setSignInOpen(true))}
           onRequestService={() => setRequestOpen(true)}
           onAddEquipment={() => setRegisterOpen(true)}
@@ -122,15 +93,15 @@ export default function HomeScreen() {
         />
         )}
         <SubscriptionsSection
-          subscriptions={own.subscriptions}
-          failed={own.state.subscriptions === 'failed'}
+          subscriptions={home.subscriptions.items}
+          failed={home.subscriptions.failed}
           onRetry={reload}
           onOpenAll={() => router.push('/subscriptions')}
           onOpenPlans={() => router.push('/plans')}
         />
         <RequestsSection
-          requests={own.requests}
-          failed={own.state.requests === 'failed'}
+          requests={home.requests.items}
+          failed={home.requests.failed}
           onRetry={reload}
           onOpenAll={() => router.push('/service')}
           onRequestService={handleOpenRequestService}
@@ -138,8 +109,8 @@ export default function HomeScreen() {
         <ProductSlider
           title="Explore Our Products"
           subtitle="Cleanroom equipment & machinery catalog"
-          products={data.products}
-          failed={data.state.products === 'failed'}
+          products={home.products.items}
+          failed={home.products.failed}
           onRetry={reload}
           buttonLabel="Subscribe"
           buttonIcon="card-outline"
@@ -152,8 +123,8 @@ export default function HomeScreen() {
         <ProductSlider
           title="Machine Spare Parts"
           subtitle="Genuine spares & consumables"
-          products={data.spareParts}
-          failed={data.state.spareParts === 'failed'}
+          products={home.spareParts.items}
+          failed={home.spareParts.failed}
           onRetry={reload}
           buttonLabel="Contact Us"
           buttonIcon="chatbubble-ellipses-outline"
@@ -163,8 +134,8 @@ export default function HomeScreen() {
           onButton={openSparePartChat}
         />
         <PlansSection
-          plans={data.plans}
-          failed={data.state.plans === 'failed'}
+          plans={home.plans.items}
+          failed={home.plans.failed}
           onRetry={reload}
           cycle={billingCycle}
           onCycle={setBillingCycle}
@@ -175,8 +146,18 @@ export default function HomeScreen() {
       </ScrollView>
 
       <AuthModal visible={signInOpen} onClose={() => setSignInOpen(false)} />
-      <RegisterEquipmentModal visible={registerOpen} onClose={() => setRegisterOpen(false)} onSuccess={reload} />
-      <ServiceRequestModal visible={requestOpen} onClose={() => setRequestOpen(false)} onSuccess={reload} />
+      <RegisterEquipmentModal
+        key={`register-${session.generation}`}
+        visible={registerOpen}
+        onClose={() => setRegisterOpen(false)}
+        onSuccess={reload}
+      />
+      <ServiceRequestModal
+        key={`request-${session.generation}`}
+        visible={requestOpen}
+        onClose={() => setRequestOpen(false)}
+        onSuccess={reload}
+      />
       <ProductDetailModal
         product={sheetProduct}
         onClose={() => setSheetProduct(null)}
@@ -185,6 +166,7 @@ export default function HomeScreen() {
         onRequireAuth={askToSignIn}
       />
       <SubscribeFlowModal
+        key={`flow-${session.generation}`}
         visible={flowOpen}
         product={flowProduct}
         onClose={() => setFlowOpen(false)}

@@ -7,7 +7,7 @@ import HomeScreen from '@/app/index';
 import api from '@/services/api';
 import type { SessionUser } from '@/services/records';
 
-import { SafeAreaWrapper as wrapper } from '../support/SafeArea';
+import { ScreenWrapper as wrapper } from '../support/ScreenWrapper';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => {
@@ -238,6 +238,23 @@ describe('signed in', () => {
     expect(sheet('SubscribeFlowModal').product).toEqual(PRODUCTS[1]);
   });
 
+  it('a sheet open when the session ends stays closed after the next sign-in', async () => {
+    signIn();
+    const view = await renderHome();
+    fireEvent.press(button('Subscribe: Pass Box'));
+    fireEvent.press(button('Request Service'));
+    expect(screen.getByText('request sheet')).toBeTruthy();
+    signIn(null, null);
+    view.rerender(<HomeScreen />);
+    expect(screen.queryByText('request sheet')).toBeNull();
+    signIn({ ...ASHA, id: '3', name: 'Ravi' }, 'jwt-r');
+    view.rerender(<HomeScreen />);
+    await screen.findByText('Ravi');
+    expect(screen.queryByText('request sheet')).toBeNull();
+    expect(screen.queryByText('subscribe flow')).toBeNull();
+    expect(sheet('SubscribeFlowModal').product).toBeNull();
+  });
+
   it('a product card opens its sheet, whose subscribe opens the flow', async () => {
     signIn();
     await renderHome();
@@ -303,9 +320,12 @@ describe('loading', () => {
     mock.reset();
     mock.onGet('products').networkError();
     render(<HomeScreen />, { wrapper });
-    await waitFor(() => expect(screen.getAllByText('Could not load this section.')).toHaveLength(3));
+    // The customer's own sections were never asked: they are not an empty account either.
+    await waitFor(() => expect(screen.getAllByText('Could not load this section.')).toHaveLength(5));
     expect(screen.queryByText('No equipment to show yet')).toBeNull();
     expect(screen.queryByText('No spare parts to show yet')).toBeNull();
+    expect(screen.queryByText('No Active Subscriptions')).toBeNull();
+    expect(screen.queryByText(/ • /)).toBeNull();
     serve();
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Retry' })[0]));
     await screen.findByText('Laminar Air Flow');
@@ -322,6 +342,34 @@ describe('loading', () => {
     expect(screen.getByText('No Active Subscriptions')).toBeTruthy();
     expect(screen.getByText('Could not load this section.')).toBeTruthy();
     expect(screen.queryByText('No Requested Services')).toBeNull();
+  });
+
+  it.each([
+    ['the machines', { equipment: 500 }, 'IN PROGRESS'],
+    ['the subscriptions', { subscriptions: 500 }, 'Could not load this section.'],
+    ['both figures', { equipment: 500, subscriptions: 500 }, 'IN PROGRESS'],
+    ['the plans, which end the pass', { 'amc-plans': 500 }, 'Could not load this section.'],
+  ])('the hero shows no figures when %s failed on the first load', async (_what, failing, settled) => {
+    signIn();
+    for (const [path, status] of Object.entries(failing)) {
+      mock.onGet(path).reply(status, { success: false, error: 'db down' });
+    }
+    render(<HomeScreen />, { wrapper });
+    await screen.findAllByText(settled);
+    await act(async () => {});
+    expect(screen.getByText('Asha')).toBeTruthy();
+    expect(screen.queryByText(/Equipments? • /)).toBeNull();
+  });
+
+  it('a failed reload of the figures keeps the ones received', async () => {
+    signIn();
+    const view = await renderHome();
+    await screen.findByText('2 Equipments • 1 Subscription');
+    mock.onGet('equipment').reply(500, { success: false });
+    mock.onGet('subscriptions').networkError();
+    await pull(view);
+    expect(screen.getByText('2 Equipments • 1 Subscription')).toBeTruthy();
+    expect(screen.getByText('Gold Plan • Monthly')).toBeTruthy();
   });
 
   it('an empty spare-part answer keeps the parts shown; an empty catalogue empties its slider', async () => {

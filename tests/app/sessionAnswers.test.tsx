@@ -3,6 +3,7 @@ import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
 import EquipmentScreen from '@/app/equipment';
+import HomeScreen from '@/app/index';
 import PaymentsScreen from '@/app/payments';
 import ServiceScreen from '@/app/service';
 import SubscriptionsScreen from '@/app/subscriptions';
@@ -44,10 +45,23 @@ jest.mock('@/components/subscriptions/AmcProposalModal', () => ({ AmcProposalMod
 jest.mock('@/components/subscriptions/ViewSubscriptionModal', () => ({ ViewSubscriptionModal: () => null }));
 
 type Answer = [number, object];
-/** The main list answer of a screen, holding one record named after its owner. */
-type Screen = { name: string; Component: React.ComponentType; path: string; answer: (owner: string) => Answer };
+/** The main list answer of a screen, holding one record named after its owner; `signedOut` is its signed-out face. */
+type Screen = {
+  name: string;
+  Component: React.ComponentType;
+  path: string;
+  answer: (owner: string) => Answer;
+  signedOut?: string;
+};
 
 const SCREENS: Screen[] = [
+  {
+    name: 'Home',
+    Component: HomeScreen,
+    path: 'subscriptions',
+    answer: (owner) => [200, { success: true, subscriptions: [{ id: 1, status: 'active', equipment_name: `${owner} machine` }] }],
+    signedOut: 'Guest',
+  },
   {
     name: 'Equipment',
     Component: EquipmentScreen,
@@ -84,8 +98,10 @@ const GUEST = { token: null, user: null };
 let mock: MockAdapter;
 
 function serveSides() {
-  for (const path of ['equipment', 'subscriptions', 'service-history', 'payments']) {
-    mock.onGet(path).reply(200, { success: true, equipment: [], subscriptions: [], requests: [], visits: [], payments: [] });
+  for (const path of ['products', 'amc-plans', 'equipment', 'subscriptions', 'service-history', 'payments']) {
+    mock
+      .onGet(path)
+      .reply(200, { success: true, products: [], plans: [], equipment: [], subscriptions: [], requests: [], visits: [], payments: [] });
   }
 }
 
@@ -119,7 +135,7 @@ describe.each(CASES)('%s: a list answer arriving after %s', (_name, _end, target
     view.rerender(<target.Component />);
     await act(async () => release(target.answer('Asha')));
     if (next.token) await screen.findByText(/Ravi machine/);
-    else expect(screen.getByText('Login Required')).toBeTruthy();
+    else expect(screen.getByText(target.signedOut ?? 'Login Required')).toBeTruthy();
     expect(screen.queryByText(/Asha machine/)).toBeNull();
   });
 });

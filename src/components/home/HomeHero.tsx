@@ -13,8 +13,8 @@ export type HomeHeroProps = {
   signedIn: boolean;
   name: string;
   companyName: string;
-  machineCount: number;
-  subscriptionCount: number;
+  /** The customer's two figures, or null while either has not been received. */
+  figures: { machines: number; subscriptions: number } | null;
   onAvatar: () => void;
   onRequestService: () => void;
   onAddEquipment: () => void;
@@ -26,8 +26,7 @@ export function HomeHero({
   signedIn,
   name,
   companyName,
-  machineCount,
-  subscriptionCount,
+  figures,
   onAvatar,
   onRequestService,
   onAddEquipment,
@@ -59,7 +58,7 @@ export function HomeHero({
           </Text>
           {signedIn ? (
             <>
-              <Text style={styles.figures}>{heroFiguresLine(machineCount, subscriptionCount)}</Text>
+              {figures ? <Text style={styles.figures}>{heroFiguresLine(figures.machines, figures.subscriptions)}</Text> : null}
               {companyName !== '' ? (
                 <View style={styles.chip}>
                   <Ionicons name="location-outline" size={12} color="#FFFFFF" />

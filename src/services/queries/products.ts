@@ -4,9 +4,9 @@ import { listOf, type ProductRecord } from '@/services/records';
 
 export const productKeys = { catalogue: (category: string) => ['products', category] as const };
 
-/** One category of the catalogue. */
-export async function fetchProducts(category: string): Promise<ProductRecord[]> {
-  const answer = await productsApi.getProducts(category);
+/** One category of the catalogue; `extra` adds query values such as a `limit`. */
+export async function fetchProducts(category: string, extra?: Record<string, unknown>): Promise<ProductRecord[]> {
+  const answer = await productsApi.getProducts(category, extra);
   return readAnswer(answer, (a) => (Array.isArray(a.products) ? listOf<ProductRecord>(a.products) : undefined));
 }
 

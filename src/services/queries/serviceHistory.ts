@@ -23,9 +23,9 @@ export type ServiceHistory = {
   visits: ServiceVisitRecord[];
 };
 
-/** The customer's service requests and visits, as the server orders them. */
-export async function fetchServiceHistory(): Promise<ServiceHistory> {
-  const answer = readAnswer(await serviceApi.getHistory(), (a) => a);
+/** The customer's service requests and visits, as the server orders them; `params` adds a `limit`. */
+export async function fetchServiceHistory(params?: Record<string, unknown>): Promise<ServiceHistory> {
+  const answer = readAnswer(await serviceApi.getHistory(null, params), (a) => a);
   return {
     requests: Array.isArray(answer.requests) ? listOf<ServiceRequestRecord>(answer.requests) : null,
     visits: listOf<ServiceVisitRecord>(answer.visits),
