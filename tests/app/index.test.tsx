@@ -361,6 +361,19 @@ describe('loading', () => {
     expect(screen.queryByText(/Equipments? • /)).toBeNull();
   });
 
+  it.each([
+    ['an answer that could not be read', 200, '<html>portal</html>', true],
+    ['a failed call', 500, { success: false, error: 'db down' }, false],
+  ])('the figures after %s: the console line only for the unreadable answer', async (_what, status, body, logged) => {
+    signIn();
+    mock.onGet('equipment').reply(status, body);
+    render(<HomeScreen />, { wrapper });
+    await screen.findAllByText('IN PROGRESS');
+    await act(async () => {});
+    expect(screen.queryByText(/Equipments? • /)).toBeNull();
+    expect(logs.some((line) => line[0] === 'Error loading user stats')).toBe(logged);
+  });
+
   it('a failed reload of the figures keeps the ones received', async () => {
     signIn();
     const view = await renderHome();

@@ -5,10 +5,11 @@ import { equipmentKeys } from '@/services/queries/equipment';
 import { planKeys } from '@/services/queries/plans';
 import { fetchProducts, productKeys } from '@/services/queries/products';
 import { fetchServiceHistory, serviceKeys } from '@/services/queries/serviceHistory';
-import { readAnswer, useSessionQuery } from '@/services/queries/sessionQuery';
+import { readAnswer, UnusableAnswerError, useSessionQuery } from '@/services/queries/sessionQuery';
 import { subscriptionKeys } from '@/services/queries/subscriptions';
 import { listOf, type AmcPlanRecord, type ProductRecord, type ServiceRequestRecord, type SubscriptionRecord } from '@/services/records';
 import { sessionKey, useSession } from '@/services/session';
+import { describeError } from '@/utils/errors';
 
 // The dashboard reads short, limited lists: its keys sit under each resource's own, so whatever makes a
 // resource stale (a registration, a new request) makes the dashboard's part of it stale too, while the
@@ -79,15 +80,25 @@ export async function fetchHomeRequests(): Promise<ServiceRequestRecord[]> {
   return (await fetchServiceHistory({ limit: 3 })).requests ?? [];
 }
 
-// The customer's own figures fail quietly: the section or the hero simply shows nothing it did not receive.
+// The customer's own figures: a failed call is quiet (the section or the hero simply shows nothing it did not
+// receive); an answer that came but could not be read is worth a console line.
+async function ownFigures<T>(load: () => Promise<T>): Promise<T> {
+  try {
+    return await load();
+  } catch (err) {
+    if (err instanceof UnusableAnswerError) console.log('Error loading user stats', describeError(err));
+    throw err;
+  }
+}
+
 export function useHomeMachineCountQuery() {
-  return useSessionQuery({ parts: homeKeys.machines, fetch: fetchHomeMachineCount, failureLine: null, ...manual });
+  return useSessionQuery({ parts: homeKeys.machines, fetch: () => ownFigures(fetchHomeMachineCount), failureLine: null, ...manual });
 }
 
 export function useHomeSubscriptionsQuery() {
-  return useSessionQuery({ parts: homeKeys.subscriptions, fetch: fetchHomeSubscriptions, failureLine: null, ...manual });
+  return useSessionQuery({ parts: homeKeys.subscriptions, fetch: () => ownFigures(fetchHomeSubscriptions), failureLine: null, ...manual });
 }
 
 export function useHomeRequestsQuery() {
-  return useSessionQuery({ parts: homeKeys.requests, fetch: fetchHomeRequests, failureLine: null, ...manual });
+  return useSessionQuery({ parts: homeKeys.requests, fetch: () => ownFigures(fetchHomeRequests), failureLine: null, ...manual });
 }
