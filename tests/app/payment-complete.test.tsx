@@ -6,7 +6,7 @@ import { PAYMENT_MARKER } from '@/constants/config';
 import { subscriptionsApi } from '@/services/api';
 import { forgetReports } from '@/utils/subscriptions/paymentReturn';
 
-import { SafeAreaWrapper as wrapper } from '../support/SafeArea';
+import { ScreenWrapper as wrapper } from '../support/ScreenWrapper';
 
 const mockReplace = jest.fn();
 // expo-router hands out one router object for the app's life.

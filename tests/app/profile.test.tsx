@@ -7,7 +7,7 @@ import { PLACEHOLDER_EMAIL } from '@/constants/config';
 import type { AuthResult } from '@/context/AuthContext';
 import type { SessionUser } from '@/services/records';
 
-import { SafeAreaWrapper as wrapper } from '../support/SafeArea';
+import { ScreenWrapper as wrapper } from '../support/ScreenWrapper';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));

@@ -7,7 +7,7 @@ import { Swal } from '@/components/Swal';
 import api from '@/services/api';
 import type { AmcPlanRecord, EquipmentRecord, SessionUser } from '@/services/records';
 
-import { SafeAreaWrapper as wrapper } from '../../support/SafeArea';
+import { ScreenWrapper as wrapper } from '../../support/ScreenWrapper';
 
 // The session: a signed-in customer whose saved profile fills the billing step.
 const PROFILE: SessionUser = {

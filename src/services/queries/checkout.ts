@@ -1,0 +1,47 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+
+import { subscriptionsApi } from '@/services/api';
+import { equipmentKeys } from '@/services/queries/equipment';
+import { paymentKeys } from '@/services/queries/payments';
+import { subscriptionKeys } from '@/services/queries/subscriptions';
+import { isSuccess, type ApiEnvelope, type CreateSubscriptionResponse } from '@/services/records';
+import { runInSession, sessionKey, useSession } from '@/services/session';
+
+type PaymentReportBody = Parameters<typeof subscriptionsApi.paySubscription>[1];
+type OrderBody = Parameters<typeof subscriptionsApi.createSubscription>[0];
+
+/** What a new or paid subscription makes stale: the subscriptions, the payments and the machines' coverage. */
+function useRefreshPurchase() {
+  const client = useQueryClient();
+  const session = useSession();
+  return () =>
+    Promise.all(
+      [subscriptionKeys.all, paymentKeys.list, equipmentKeys.all].map((parts) =>
+        client.invalidateQueries({ queryKey: sessionKey(session, ...parts) }),
+      ),
+    );
+}
+
+/** Creates the subscription and its gateway order; the answer is the server's, refused once the session ended. */
+export function useCreateSubscription() {
+  const session = useSession();
+  const refresh = useRefreshPurchase();
+  return useMutation<CreateSubscriptionResponse, unknown, OrderBody>({
+    mutationFn: (body) => runInSession(session, () => subscriptionsApi.createSubscription(body)),
+    onSuccess: (answer) => {
+      if (isSuccess(answer)) void refresh();
+    },
+  });
+}
+
+/** Reports a completed checkout for the server to confirm; refused once the session ended. */
+export function usePaySubscription() {
+  const session = useSession();
+  const refresh = useRefreshPurchase();
+  return useMutation<ApiEnvelope, unknown, { id: number; report: PaymentReportBody }>({
+    mutationFn: ({ id, report }) => runInSession(session, () => subscriptionsApi.paySubscription(id, report)),
+    onSuccess: (answer) => {
+      if (isSuccess(answer)) void refresh();
+    },
+  });
+}
