@@ -1,11 +1,12 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 
 import { subscriptionsApi } from '@/services/api';
 import { equipmentKeys } from '@/services/queries/equipment';
 import { paymentKeys } from '@/services/queries/payments';
+import { useSessionMutation } from '@/services/queries/sessionQuery';
 import { subscriptionKeys } from '@/services/queries/subscriptions';
 import { isSuccess, type ApiEnvelope, type CreateSubscriptionResponse } from '@/services/records';
-import { runInSession, sessionKey, useSession } from '@/services/session';
+import { sessionKey, useSession } from '@/services/session';
 
 type PaymentReportBody = Parameters<typeof subscriptionsApi.paySubscription>[1];
 type OrderBody = Parameters<typeof subscriptionsApi.createSubscription>[0];
@@ -24,11 +25,10 @@ function useRefreshPurchase() {
 
 /** Creates the subscription and its gateway order; the answer is the server's, refused once the session ended. */
 export function useCreateSubscription() {
-  const session = useSession();
   const refresh = useRefreshPurchase();
-  return useMutation<CreateSubscriptionResponse, unknown, OrderBody>({
-    mutationFn: (body) => runInSession(session, () => subscriptionsApi.createSubscription(body)),
-    onSuccess: (answer) => {
+  return useSessionMutation<CreateSubscriptionResponse, OrderBody>({
+    send: (body) => subscriptionsApi.createSubscription(body),
+    onAnswer: (answer) => {
       if (isSuccess(answer)) void refresh();
     },
   });
@@ -36,11 +36,10 @@ export function useCreateSubscription() {
 
 /** Reports a completed checkout for the server to confirm; refused once the session ended. */
 export function usePaySubscription() {
-  const session = useSession();
   const refresh = useRefreshPurchase();
-  return useMutation<ApiEnvelope, unknown, { id: number; report: PaymentReportBody }>({
-    mutationFn: ({ id, report }) => runInSession(session, () => subscriptionsApi.paySubscription(id, report)),
-    onSuccess: (answer) => {
+  return useSessionMutation<ApiEnvelope, { id: number; report: PaymentReportBody }>({
+    send: ({ id, report }) => subscriptionsApi.paySubscription(id, report),
+    onAnswer: (answer) => {
       if (isSuccess(answer)) void refresh();
     },
   });
