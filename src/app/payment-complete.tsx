@@ -9,9 +9,10 @@ import { useSplashShown } from '@/components/SplashScreen';
 import { PAYMENT_MARKER } from '@/constants/config';
 import { BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
-import { subscriptionsApi } from '@/services/api';
+import { usePaySubscription } from '@/services/queries/checkout';
 import { describeError } from '@/utils/errors';
 import { isSuccess } from '@/services/records';
+import { isSessionEnded } from '@/services/session';
 import {
   paramText,
   parseSubscriptionId,
@@ -59,6 +60,7 @@ export default function PaymentCompleteScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<Params>();
   const { token, isLoading } = useAuth();
+  const { mutateAsync: pay } = usePaySubscription();
   const splashShown = useSplashShown();
   const subId = paramText(params.sub_id);
   const paymentId = paramText(params.payment_id);
@@ -77,15 +79,15 @@ export default function PaymentCompleteScreen() {
     const id = parseSubscriptionId(subId)!;
     const send = token
       ? () =>
-          subscriptionsApi
-            .paySubscription(id, { razorpay_payment_id: paymentId, razorpay_order_id: orderId, razorpay_signature: PAYMENT_MARKER })
-            .then(
-              (answer): ReportResult => (isSuccess(answer) ? 'accepted' : 'refused'),
-              (failure: unknown): ReportResult => {
-                console.log('Deep link background verification note:', describeError(failure));
-                return 'refused';
-              },
-            )
+          pay({ id, report: { razorpay_payment_id: paymentId, razorpay_order_id: orderId, razorpay_signature: PAYMENT_MARKER } }).then(
+            (answer): ReportResult => (isSuccess(answer) ? 'accepted' : 'refused'),
+            (failure: unknown): ReportResult => {
+              // Signed out while it was on its way: the ended session's answer says nothing.
+              if (isSessionEnded(failure)) return 'unsent';
+              console.log('Deep link background verification note:', describeError(failure));
+              return 'refused';
+            },
+          )
       : null;
     let current = true;
     void reportOnce(key, send).then((result) => {
@@ -94,7 +96,7 @@ export default function PaymentCompleteScreen() {
     return () => {
       current = false;
     };
-  }, [outcome, key, subId, paymentId, orderId, token, isLoading]);
+  }, [outcome, key, subId, paymentId, orderId, token, isLoading, pay]);
 
   let shown: Shown;
   if (outcome !== 'report') shown = outcome;

@@ -14,6 +14,8 @@ import { Swal } from '@/components/Swal';
 import { PLACEHOLDER_EMAIL } from '@/constants/config';
 import { BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
+import { useSaveProfile } from '@/services/queries/profile';
+import { isSessionEnded } from '@/services/session';
 import {
   checkProfileForm,
   profileFormFromUser,
@@ -57,7 +59,8 @@ function menuRows(isAdmin: boolean): MenuRow[] {
 
 export default function ProfileScreen() {
   const router = useRouter();
-  const { user, token, logout, updateProfile, profileUnavailable, refreshProfile } = useAuth();
+  const { user, token, logout, profileUnavailable, refreshProfile } = useAuth();
+  const saveProfile = useSaveProfile();
   const [openSheet, setOpenSheet] = useState<OpenSheet>('none');
   const [signInVisible, setSignInVisible] = useState(false);
   const [form, setForm] = useState<ProfileFormValues>(() => profileFormFromUser(user));
@@ -89,7 +92,11 @@ export default function ProfileScreen() {
     setSaving(true);
     let result;
     try {
-      result = await updateProfile({ ...check.values, email: user?.email ?? '' });
+      result = await saveProfile.mutateAsync({ ...check.values, email: user?.email ?? '' });
+    } catch (err) {
+      // The session that saved has ended: nothing of its answer is said.
+      if (isSessionEnded(err)) return;
+      throw err;
     } finally {
       savingRef.current = false;
       setSaving(false);

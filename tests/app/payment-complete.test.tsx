@@ -4,9 +4,12 @@ import React from 'react';
 import PaymentCompleteScreen from '@/app/payment-complete';
 import { PAYMENT_MARKER } from '@/constants/config';
 import { subscriptionsApi } from '@/services/api';
+import { SessionQueryProvider } from '@/services/session';
 import { forgetReports } from '@/utils/subscriptions/paymentReturn';
 
-import { SafeAreaWrapper as wrapper } from '../support/SafeArea';
+import { createTestQueryClient } from '../support/queryClient';
+import { SafeAreaWrapper } from '../support/SafeArea';
+import { ScreenWrapper as wrapper } from '../support/ScreenWrapper';
 
 const mockReplace = jest.fn();
 // expo-router hands out one router object for the app's life.
@@ -188,5 +191,57 @@ describe('PaymentCompleteScreen', () => {
     expect(pay).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Try Again'));
     expect(mockReplace).toHaveBeenCalledWith('/subscriptions');
+  });
+
+  describe('what the report changes', () => {
+    // Reads of the session the screen opened in (the first generation).
+    const LISTS = [
+      ['session', 0, 'subscriptions', 'list', 'all', ''],
+      ['session', 0, 'payments'],
+      ['session', 0, 'equipment', 'list', 'all'],
+    ];
+
+    function openWithLists(params: Record<string, string>) {
+      const client = createTestQueryClient();
+      for (const key of LISTS) client.setQueryData(key, []);
+      mockParams = params;
+      const held = ({ children }: { children: React.ReactNode }) => (
+        <SafeAreaWrapper>
+          <SessionQueryProvider client={client}>{children}</SessionQueryProvider>
+        </SafeAreaWrapper>
+      );
+      return { client, view: render(<PaymentCompleteScreen />, { wrapper: held }) };
+    }
+
+    it.each([
+      ['an accepted report refreshes the subscriptions, payments and machines', { success: true }, true],
+      ['a refused one leaves them as they are', { success: false }, false],
+    ])('%s', async (_case, answer, refreshed) => {
+      pay.mockResolvedValue(answer as never);
+      const { client } = openWithLists({ status: 'success', sub_id: '7', payment_id: 'p' });
+      await settle();
+      expect(LISTS.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual(LISTS.map(() => refreshed));
+    });
+
+    it.each([
+      ['on its way', true],
+      ['not yet sent', false],
+    ])('a sign-out while the report is %s: nothing of the payment is said and nothing counts down', async (_case, sent) => {
+      let answer: (value: unknown) => void = () => {};
+      pay.mockImplementation(() => new Promise((resolve) => (answer = resolve)) as never);
+      const { view } = openWithLists({ status: 'success', sub_id: '7', payment_id: 'p' });
+      if (sent) await settle();
+      expect(screen.getByText('Verifying Payment')).toBeTruthy();
+      mockToken = null;
+      view.rerender(<PaymentCompleteScreen />);
+      await act(async () => answer({ success: true }));
+      await settle();
+      expect(pay).toHaveBeenCalledTimes(sent ? 1 : 0);
+      expect(screen.queryByText('Payment Successful!')).toBeNull();
+      expect(screen.queryByText('Payment Failed')).toBeNull();
+      expect(screen.getByText('Payment Not Confirmed')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(10000));
+      expect(mockReplace).not.toHaveBeenCalled();
+    });
   });
 });

@@ -7,7 +7,7 @@ import { PLACEHOLDER_EMAIL } from '@/constants/config';
 import type { AuthResult } from '@/context/AuthContext';
 import type { SessionUser } from '@/services/records';
 
-import { SafeAreaWrapper as wrapper } from '../support/SafeArea';
+import { ScreenWrapper as wrapper } from '../support/ScreenWrapper';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
@@ -296,6 +296,26 @@ describe('profile form', () => {
     await act(async () => fireEvent.press(button('Save Profile Changes')));
     expect(alert).toHaveBeenCalledWith(title, text);
     expect(screen.getByText('Update your personal & facility information')).toBeTruthy();
+  });
+
+  it.each([
+    [{ success: true }],
+    [{ success: false, error: 'Not authenticated' }],
+  ])('a save answered (%j) after sign-out says nothing', async (result) => {
+    signIn();
+    let answer: (r: AuthResult) => void = () => {};
+    mockSession.updateProfile = jest.fn(() => new Promise<AuthResult>((resolve) => (answer = resolve)));
+    const alerts = (['success', 'warning', 'error'] as const).map((kind) =>
+      jest.spyOn(Swal, kind).mockResolvedValue({ isConfirmed: true, isDismissed: false }),
+    );
+    const view = render(<ProfileScreen />, { wrapper });
+    fireEvent.press(button(/^My Profile/));
+    await act(async () => fireEvent.press(button('Save Profile Changes')));
+    expect(mockSession.updateProfile).toHaveBeenCalledTimes(1);
+    signIn(null);
+    view.rerender(<ProfileScreen />);
+    await act(async () => answer(result));
+    for (const alert of alerts) expect(alert).not.toHaveBeenCalled();
   });
 
   it('closing without saving keeps the edits for the next opening', async () => {

@@ -17,6 +17,10 @@ import { BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { useKeyboard } from '@/hooks/useKeyboard';
 import { amcPlansApi, equipmentApi, subscriptionsApi } from '@/services/api';
+import { useCreateSubscription, usePaySubscription } from '@/services/queries/checkout';
+import { useAddEquipment } from '@/services/queries/equipment';
+import { useSaveProfile } from '@/services/queries/profile';
+import { isSessionEnded } from '@/services/session';
 import { describeError, errorStatus, getErrorMessage } from '@/utils/errors';
 import {
   firstText,
@@ -143,7 +147,11 @@ export function SubscribeFlowModal({
   onClose,
   onSuccess,
 }: SubscribeFlowModalProps) {
-  const { user, token, updateProfile } = useAuth();
+  const { user, token } = useAuth();
+  const addEquipment = useAddEquipment();
+  const createOrder = useCreateSubscription();
+  const payment = usePaySubscription();
+  const saveProfile = useSaveProfile();
   const { isKeyboardVisible } = useKeyboard();
   const insets = useSafeAreaInsets();
   const flowProduct = useMemo(() => flowProductOf(product, initialEquipment), [product, initialEquipment]);
@@ -338,7 +346,7 @@ export function SubscribeFlowModal({
     registering.current = true;
     setRegisteringEq(true);
     try {
-      const answer = await equipmentApi.addEquipment(body);
+      const answer = await addEquipment.mutateAsync(body);
       if (isSuccess(answer)) {
         const machine = registeredMachine(answer, flowProduct, serial);
         setSelectedEquipment(machine);
@@ -354,7 +362,8 @@ export function SubscribeFlowModal({
         }
       }
     } catch (failure) {
-      console.error('Error registering equipment:', describeError(failure));
+      // Signed out meanwhile: the ended session's registration says nothing.
+      if (!isSessionEnded(failure)) console.error('Error registering equipment:', describeError(failure));
     } finally {
       registering.current = false;
       setRegisteringEq(false);
@@ -397,6 +406,7 @@ export function SubscribeFlowModal({
 
     // Only the server's acceptance makes a paid invoice; anything else is said, with what to quote.
     let refusal: string | null = null;
+    let ended = false;
     // Only a whole-number id goes into the report's path.
     const subId = parseSubscriptionId(idText(createdSubscription.current?.id));
     if (subId === null) {
@@ -404,13 +414,16 @@ export function SubscribeFlowModal({
       refusal = CAPTURED_BUT_UNVERIFIED;
     } else {
       try {
-        const answer = await subscriptionsApi.paySubscription(subId, report);
+        const answer = await payment.mutateAsync({ id: subId, report });
         if (!isSuccess(answer)) throw new Error(firstText([answer?.error], 'Payment verification failed'));
       } catch (failure) {
-        console.error('Error recording payment:', describeError(failure));
-        refusal = getErrorMessage(failure, CAPTURED_BUT_UNVERIFIED);
+        if (isSessionEnded(failure)) ended = true;
+        else {
+          console.error('Error recording payment:', describeError(failure));
+          refusal = getErrorMessage(failure, CAPTURED_BUT_UNVERIFIED);
+        }
       }
-      if (refusal === null) {
+      if (refusal === null && !ended) {
         live.current.onSuccess();
         try {
           const answer = await subscriptionsApi.getSubscriptions();
@@ -433,7 +446,7 @@ export function SubscribeFlowModal({
     setVerifying(false);
     // Hidden (the caller may close the flow from onSuccess): the purchase ends without an invoice.
     if (!openAtStart || !shown.current) return;
-    if (refusal !== null) {
+    if (refusal !== null || ended) {
       // Nothing was confirmed: no invoice, and no billing step inviting a second payment.
       live.current.onClose();
       return;
@@ -538,14 +551,16 @@ export function SubscribeFlowModal({
     setInitiatingOrder(true);
     let answer;
     try {
-      answer = await subscriptionsApi.createSubscription({
+      answer = await createOrder.mutateAsync({
         equipment_id: machineId,
         plan_id: idNumber(plan.id) ?? NaN,
         billing_cycle: cycle,
       });
     } catch (failure) {
-      console.error('Error initiating order:', describeError(failure));
       resetAfterApiFailure();
+      // Signed out while the order was on its way: nothing of the ended session is said.
+      if (isSessionEnded(failure)) return;
+      console.error('Error initiating order:', describeError(failure));
       // Only the server's own refusal (an answer below 500) means the machine is covered already.
       const status = errorStatus(failure);
       if (status !== null && status < 500) void Swal.error('AMC already active', getErrorMessage(failure, ALREADY_ACTIVE));
@@ -578,7 +593,15 @@ export function SubscribeFlowModal({
     continuing.current = attempt;
     try {
       setSavingProfile(true);
-      const result = await updateProfile(values);
+      let result;
+      try {
+        result = await saveProfile.mutateAsync(values);
+      } catch (failure) {
+        // The session that saved has ended: the flow neither speaks nor goes on to an order.
+        if (!isSessionEnded(failure)) throw failure;
+        resetAfterApiFailure();
+        return;
+      }
       setSavingProfile(false);
       if (result.success) {
         await handleProceedToRazorpay();

@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { equipmentApi } from '@/services/api';
-import { readAnswer, useSessionQuery } from '@/services/queries/sessionQuery';
+import { readAnswer, useSessionMutation, useSessionQuery } from '@/services/queries/sessionQuery';
 import { subscriptionKeys } from '@/services/queries/subscriptions';
 import { serviceKeys } from '@/services/queries/serviceHistory';
 import {
@@ -65,11 +65,10 @@ export function useDeleteEquipment() {
 
 /** Registers a machine; refused once the session ended. */
 export function useAddEquipment() {
-  const session = useSession();
   const refresh = useRefreshMachines();
-  return useMutation<AddEquipmentResponse, unknown, RegistrationBody>({
-    mutationFn: (body) => runInSession(session, () => equipmentApi.addEquipment(body)),
-    onSuccess: (answer) => {
+  return useSessionMutation<AddEquipmentResponse, RegistrationBody>({
+    send: (body) => equipmentApi.addEquipment(body),
+    onAnswer: (answer) => {
       if (answer?.success === true) void refresh();
     },
   });

@@ -1,9 +1,9 @@
-import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { useMutation, useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { describeError } from '@/utils/errors';
 import { isSuccess } from '@/services/records';
-import { sessionKey, useSession } from '@/services/session';
+import { runInSession, sessionKey, useSession, type Session } from '@/services/session';
 
 /**
  * An answer that came back but cannot be used: `success` not exactly true, a body that is not JSON, or the
@@ -63,6 +63,23 @@ export function useSessionQuery<T>(options: SessionQueryOptions<T>): UseQueryRes
       ? (previous, previousQuery) => (previousQuery?.queryKey[1] === session.generation ? previous : undefined)
       : undefined,
   });
+}
+
+/**
+ * A change made for the session on screen when it is asked for. The session travels with the change: the
+ * mutation's options follow later drawings, so its function alone would send for a session that began
+ * between the tap and the call. Refused (`SessionEndedError`) once that session has ended.
+ */
+export function useSessionMutation<T, V>(options: { send: (variables: V) => Promise<T>; onAnswer?: (answer: T) => void }) {
+  const session = useSession();
+  const { send, onAnswer } = options;
+  const mutation = useMutation<T, unknown, { variables: V; session: Session }>({
+    mutationFn: ({ variables, session: asked }) => runInSession(asked, () => send(variables)),
+    onSuccess: (answer) => onAnswer?.(answer),
+  });
+  const { mutateAsync } = mutation;
+  const run = useCallback((variables: V) => mutateAsync({ variables, session }), [mutateAsync, session]);
+  return { ...mutation, mutateAsync: run };
 }
 
 export type LoadView<T> =

@@ -7,7 +7,7 @@ import { Swal } from '@/components/Swal';
 import api from '@/services/api';
 import type { AmcPlanRecord, EquipmentRecord, SessionUser } from '@/services/records';
 
-import { SafeAreaWrapper as wrapper } from '../../support/SafeArea';
+import { ScreenWrapper as wrapper } from '../../support/ScreenWrapper';
 
 // The session: a signed-in customer whose saved profile fills the billing step.
 const PROFILE: SessionUser = {
@@ -91,7 +91,7 @@ function mountFlow(props: Partial<SubscribeFlowModalProps> = {}, { hideOnSuccess
     );
   }
   const view = render(<Host />, { wrapper });
-  return { ...view, calls, show: (v: boolean) => act(() => setShown(v)) };
+  return { ...view, calls, show: (v: boolean) => act(() => setShown(v)), redraw: () => view.rerender(<Host />) };
 }
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
@@ -531,6 +531,26 @@ describe('payment completion', () => {
     });
     pressBackKey();
     expect(flow.calls).toEqual(['success', 'success', 'close']);
+  });
+
+  it('a report answered after sign-out says nothing, reloads nothing and shows no invoice', async () => {
+    serve();
+    orderCreated();
+    let answerReport: (v: [number, object]) => void = () => {};
+    mock.onPost('subscriptions/501/pay').reply(() => new Promise((resolve) => (answerReport = resolve)));
+    mockSession.open.mockResolvedValue({ type: 'success', url: RETURN });
+    const flow = mountFlow();
+    await reachBilling();
+    await continueToCheckout();
+    await screen.findByText('Verifying Payment & Activating AMC');
+    mockAuth.token = null;
+    mockAuth.user = null;
+    flow.redraw();
+    await act(async () => answerReport([200, { success: true }]));
+    await waitFor(() => expect(flow.calls).toEqual(['close']));
+    expect(alerts).toEqual([]);
+    expect(screen.queryByText('AMC Tax Invoice')).toBeNull();
+    expect(mock.history.get.filter((r) => r.url === 'subscriptions')).toHaveLength(0);
   });
 
   const SUPPORT = 'Please contact support at +91 98765 43210 or support@corvane.in, quoting order order_55 and payment pay_77.';

@@ -1,0 +1,11 @@
+import { useAuth, type AuthResult, type ProfileChanges } from '@/context/AuthContext';
+import { useSessionMutation } from '@/services/queries/sessionQuery';
+
+/**
+ * Saves the signed-in user's details. The session context owns the user and writes the saved profile into
+ * it; an answer that comes after the session ended is refused here, so the screen says nothing of it.
+ */
+export function useSaveProfile() {
+  const { updateProfile } = useAuth();
+  return useSessionMutation<AuthResult, ProfileChanges>({ send: updateProfile });
+}
