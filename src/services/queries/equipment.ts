@@ -1,4 +1,4 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 
 import { equipmentApi } from '@/services/api';
 import { readAnswer, useSessionMutation, useSessionQuery } from '@/services/queries/sessionQuery';
@@ -13,7 +13,7 @@ import {
   type EquipmentRecord,
   type Id,
 } from '@/services/records';
-import { runInSession, sessionKey, useSession } from '@/services/session';
+import { sessionKey, useSession } from '@/services/session';
 import type { EquipmentCountsRead, RegistrationBody } from '@/utils/equipment/equipmentScreen';
 
 export const equipmentKeys = {
@@ -53,11 +53,10 @@ function useRefreshMachines() {
 
 /** Removes a machine; the answer is the server's (`success` may be false), refused once the session ended. */
 export function useDeleteEquipment() {
-  const session = useSession();
   const refresh = useRefreshMachines();
-  return useMutation<ApiEnvelope, unknown, Id>({
-    mutationFn: (id) => runInSession(session, () => equipmentApi.deleteEquipment(id)),
-    onSuccess: (answer) => {
+  return useSessionMutation<ApiEnvelope, Id>({
+    send: (id) => equipmentApi.deleteEquipment(id),
+    onAnswer: (answer) => {
       if (answer?.success === true) void refresh();
     },
   });

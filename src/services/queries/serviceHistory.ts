@@ -1,7 +1,7 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 
 import { serviceApi } from '@/services/api';
-import { readAnswer, useSessionQuery } from '@/services/queries/sessionQuery';
+import { readAnswer, useSessionMutation, useSessionQuery } from '@/services/queries/sessionQuery';
 import {
   listOf,
   sameId,
@@ -10,7 +10,7 @@ import {
   type ServiceRequestRecord,
   type ServiceVisitRecord,
 } from '@/services/records';
-import { runInSession, sessionKey, useSession } from '@/services/session';
+import { sessionKey, useSession } from '@/services/session';
 
 export const serviceKeys = {
   all: ['service-history'] as const,
@@ -42,11 +42,10 @@ export function useServiceHistoryQuery(failureLine: string | null, refetchInterv
 
 /** Drops a request: gone from the list at once, then the history is loaded again. */
 export function useDropRequest() {
-  const session = useSession();
   const client = useQueryClient();
-  return useMutation<ApiEnvelope, unknown, Id>({
-    mutationFn: (id) => runInSession(session, () => serviceApi.dropRequest(id)),
-    onSuccess: (answer, id) => {
+  return useSessionMutation<ApiEnvelope, Id>({
+    send: (id) => serviceApi.dropRequest(id),
+    onAnswer: (answer, id, session) => {
       if (answer?.success !== true) return;
       const key = sessionKey(session, ...serviceKeys.history);
       client.setQueryData<ServiceHistory>(key, (old) =>

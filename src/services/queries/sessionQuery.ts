@@ -70,12 +70,15 @@ export function useSessionQuery<T>(options: SessionQueryOptions<T>): UseQueryRes
  * mutation's options follow later drawings, so its function alone would send for a session that began
  * between the tap and the call. Refused (`SessionEndedError`) once that session has ended.
  */
-export function useSessionMutation<T, V>(options: { send: (variables: V) => Promise<T>; onAnswer?: (answer: T) => void }) {
+export function useSessionMutation<T, V>(options: {
+  send: (variables: V) => Promise<T>;
+  onAnswer?: (answer: T, variables: V, session: Session) => void;
+}) {
   const session = useSession();
   const { send, onAnswer } = options;
   const mutation = useMutation<T, unknown, { variables: V; session: Session }>({
     mutationFn: ({ variables, session: asked }) => runInSession(asked, () => send(variables)),
-    onSuccess: (answer) => onAnswer?.(answer),
+    onSuccess: (answer, asked) => onAnswer?.(answer, asked.variables, asked.session),
   });
   const { mutateAsync } = mutation;
   const run = useCallback((variables: V) => mutateAsync({ variables, session }), [mutateAsync, session]);
