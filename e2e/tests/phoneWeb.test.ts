@@ -5,11 +5,11 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import zlib from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, openApp, OUTPUT_DIR, screenshot } from '../harness';
+import { makePng } from '../pngFixture';
 import { api, SAMPLE_ACCOUNTS, standIn } from '../standIn';
 
 after(closeBrowser);
@@ -65,46 +65,8 @@ async function assertSerialsWhole(page: Page) {
 
 // ---- fixtures ----
 
-function crc32(bytes: Buffer): number {
-  let crc = ~0;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
 /** A 1200 x 900 photo stored without compression, as a camera's PNG export can be: megabytes. */
-function largePng(): Buffer {
-  const width = 1200;
-  const height = 900;
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  const row = Buffer.alloc(1 + width * 3);
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) row.set([(x * 255) / width, (y * 255) / height, 90], 1 + x * 3);
-    rows.push(Buffer.from(row));
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', zlib.deflateSync(Buffer.concat(rows), { level: 0 })),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+const largePng = () => makePng(1200, 900, (x, y) => [(x * 255) / 1200, (y * 255) / 900, 90], 0);
 
 const SAMPLE_CLIP = fs.readFileSync(path.resolve(__dirname, '..', '..', 'dev-server', 'media', 'seed-fault.mp4'));
 

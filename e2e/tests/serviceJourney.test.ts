@@ -3,11 +3,11 @@
 // follow the new one until the service desk completes it with a proof video.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import zlib from 'node:zlib';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, linesCarrying, openApp, screenshot } from '../harness';
+import { makePng } from '../pngFixture';
 import { api, SAMPLE_ACCOUNTS, standIn } from '../standIn';
 
 after(closeBrowser);
@@ -15,45 +15,8 @@ before(() => standIn.reset());
 
 // ---- fixture files, made here so that the repository carries no binary media ----
 
-function crc32(bytes: Buffer): number {
-  let crc = ~0;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
 /** A real 16 x 12 PNG in two colours, so that the browser can decode and re-encode it. */
-function tinyPng(): Buffer {
-  const width = 16;
-  const height = 12;
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // RGB
-  const rows: number[] = [];
-  for (let y = 0; y < height; y++) {
-    rows.push(0);
-    for (let x = 0; x < width; x++) rows.push(...(x < width / 2 ? [220, 38, 38] : [5, 74, 42]));
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', zlib.deflateSync(Buffer.from(rows))),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+const tinyPng = () => makePng(16, 12, (x) => (x < 8 ? [220, 38, 38] : [5, 74, 42]));
 
 /** The start of an MP4 file: enough for an upload, which is all the journey needs of it. */
 function tinyMp4(tag: string): Buffer {
