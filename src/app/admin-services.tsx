@@ -18,7 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AccessDenied } from '@/components/admin/AccessDenied';
 import { AdminTicketSheet } from '@/components/admin/AdminTicketSheet';
 import { SessionScoped } from '@/components/admin/SessionScoped';
-import { useFontScale, useListWindow } from '@/components/admin/listWindow';
+import { useFontScale, useListWindow } from '@/components/listWindow';
 import { TicketCard, ticketCardHeight } from '@/components/admin/TicketCard';
 import { AdminCompletionSheet } from '@/components/lazySheets';
 import { AppHeader } from '@/components/AppHeader';

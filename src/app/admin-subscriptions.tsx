@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccessDenied } from '@/components/admin/AccessDenied';
 import { CustomerCard, customerCardHeight } from '@/components/admin/CustomerCard';
-import { useFontScale, useListWindow } from '@/components/admin/listWindow';
+import { useFontScale, useListWindow } from '@/components/listWindow';
 import { SessionScoped } from '@/components/admin/SessionScoped';
 import { AdminUserInfoModal } from '@/components/lazySheets';
 import { AppHeader } from '@/components/AppHeader';

@@ -12,7 +12,7 @@ import {
   SubscriptionRow,
   subscriptionRowHeight,
 } from '@/components/admin/CustomerHistoryItems';
-import { useFontScale, useListWindow } from '@/components/admin/listWindow';
+import { useFontScale, useListWindow } from '@/components/listWindow';
 import { SessionScoped } from '@/components/admin/SessionScoped';
 import { AppHeader } from '@/components/AppHeader';
 import { AdminUserInfoModal, ViewSubscriptionModal } from '@/components/lazySheets';

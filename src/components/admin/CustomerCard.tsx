@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useFontScale } from '@/components/admin/listWindow';
+import { useFontScale } from '@/components/listWindow';
 import { BrandColors } from '@/constants/theme';
 import { idText, type SubscribedUserRecord } from '@/services/records';
 import { avatarLetter, contactLine, countText, orFallback } from '@/utils/admin/adminCustomers';

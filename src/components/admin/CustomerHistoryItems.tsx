@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useFontScale } from '@/components/admin/listWindow';
+import { useFontScale } from '@/components/listWindow';
 import { BrandColors } from '@/constants/theme';
 import { dateText, idText, type PaymentRecord, type SubscriptionRecord } from '@/services/records';
 import {

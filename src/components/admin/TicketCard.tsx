@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AdminStatusPill } from '@/components/admin/AdminTicketSheet';
-import { useFontScale } from '@/components/admin/listWindow';
+import { useFontScale } from '@/components/listWindow';
 import { BrandColors } from '@/constants/theme';
 import { KeepTogetherText } from '@/components/KeepTogetherText';
 import { dateText, idText, text, type ServiceRequestRecord } from '@/services/records';

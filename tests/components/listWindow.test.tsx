@@ -3,7 +3,7 @@ import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { PaymentRow, paymentRowHeight } from '@/components/admin/CustomerHistoryItems';
-import { rowOffsets } from '@/components/admin/listWindow';
+import { rowOffsets } from '@/components/listWindow';
 import type { PaymentRecord } from '@/services/records';
 
 describe('rowOffsets', () => {

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-/** The phone's text size setting: the admin rows' text lines, and so their heights, grow with it. */
+/** The phone's text size setting: the list rows' text lines, and so their heights, grow with it. */
 export function useFontScale(): number {
   const { fontScale } = useWindowDimensions();
   return Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
@@ -29,7 +29,7 @@ const WINDOW_SCREENS = 5;
 const FIRST_DRAW = 10;
 
 /**
- * The virtualisation props of an admin list whose rows have heights known beforehand: it can place any
+ * The virtualisation props of a list whose rows have heights known beforehand: it can place any
  * row without drawing the ones before it (a jump to the end draws only the end), and draws two screens
  * either side of what shows, so 2000 rows cost what 20 do.
  */
