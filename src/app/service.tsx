@@ -40,6 +40,7 @@ import { isRequestUnread, seenStatusOf, splitServiceRequests } from '@/utils/ser
 
 const NO_VISITS: ServiceVisitRecord[] = [];
 const ROW_GAP = 12;
+const LIST_TOP = 6;
 
 // The completed segment lists finished requests, then past visits, in one list.
 type ServiceRow =
@@ -192,6 +193,7 @@ export default function ServiceScreen() {
           keyExtractor={rowKey}
           renderItem={renderRow}
           rowHeight={rowHeight}
+          top={LIST_TOP}
           gap={ROW_GAP}
           contentContainerStyle={[styles.list, { paddingBottom: BottomTabInset + 24 }]}
           refreshing={refreshing}
@@ -268,5 +270,5 @@ const styles = StyleSheet.create({
   requestVisitText: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   loaderText: { color: BrandColors.textMuted, fontSize: 13 },
-  list: { paddingHorizontal: 16, paddingTop: 6 },
+  list: { paddingHorizontal: 16, paddingTop: LIST_TOP },
 });

@@ -1,7 +1,7 @@
 // The cards of the Services tab: an open request, a finished one, a past visit, and the empty card.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { ServiceStatusPill } from '@/components/service/ServiceDetailModal';
 import { useFontScale } from '@/components/listWindow';
@@ -81,7 +81,7 @@ function Quoted({ value, fontScale }: { value: unknown; fontScale: number }) {
   );
 }
 
-function UnreadTag({ label, color }: { label: string; color: object }) {
+function UnreadTag({ label, color }: { label: string; color: ViewStyle }) {
   return (
     <View style={[styles.tag, color]}>
       <Text style={styles.tagText} numberOfLines={1}>

@@ -60,7 +60,7 @@ describe('service card heights', () => {
     );
     expect(completedRequestCardHeight(plain, true, 1)).toBeGreaterThan(completedRequestCardHeight(plain, false, 1));
     expect(completedRequestCardHeight(proof, false, 1)).toBeGreaterThan(completedRequestCardHeight(plain, false, 1));
-    expect(visitRowHeight({ notes: 'Filters changed' }, 1)).toBeGreaterThan(visitRowHeight({}, 1));
+    expect(visitRowHeight({ id: 1, notes: 'Filters changed' }, 1)).toBeGreaterThan(visitRowHeight({ id: 2 }, 1));
   });
 
   it('grow with the text size and a long description does not', () => {
@@ -68,6 +68,6 @@ describe('service card heights', () => {
     expect(openRequestCardHeight(long, false, 1)).toBe(openRequestCardHeight(queued, false, 1));
     expect(openRequestCardHeight(queued, false, 1.5)).toBeGreaterThan(openRequestCardHeight(queued, false, 1));
     expect(completedRequestCardHeight(plain, false, 1.5)).toBeGreaterThan(completedRequestCardHeight(plain, false, 1));
-    expect(visitRowHeight({ notes: 'x' }, 1.5)).toBeGreaterThan(visitRowHeight({ notes: 'x' }, 1));
+    expect(visitRowHeight({ id: 1, notes: 'x' }, 1.5)).toBeGreaterThan(visitRowHeight({ id: 1, notes: 'x' }, 1));
   });
 });
