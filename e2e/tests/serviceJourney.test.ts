@@ -4,6 +4,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { cardSpills, drawnCards } from '../cardFit';
+
 import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, linesCarrying, openApp, screenshot } from '../harness';
@@ -231,6 +233,76 @@ describe('service request journey', () => {
       console.log(app.consoleLines.slice(-30).join('\n'));
       throw err;
     } finally {
+      await app.close();
+    }
+  });
+});
+
+// The lists draw every card at a height worked out from its record: with long texts, the unread tags, the
+// Drop button, the proof badge and a visit's notes, no card's content reaches past its box at phone width.
+const LONG = 'Vertical Laminar Air Flow Unit with HEPA Filter Bank and Differential Pressure Gauge';
+const longRequest = (id: number, status: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  status,
+  product_name: LONG,
+  serial_number: 'SN-2026-000000000000000000000000000001',
+  description: `${LONG}. ${LONG}. ${LONG}.`,
+  preferred_date: '2026-03-05',
+  created_at: '2026-03-01 10:00:00',
+  ...extra,
+});
+
+describe('service cards hold what they draw', () => {
+  it('open and completed requests and past visits, long texts and every optional part', { timeout: 90000 }, async () => {
+    await standIn.clearFaults();
+    await standIn.injectItems('service-history', 'requests', [
+      longRequest(9901, 'pending'),
+      longRequest(9902, 'in_progress'),
+      longRequest(9903, 'awaiting_spare_parts_from_the_manufacturer_overseas'),
+      longRequest(9904, 'completed', { completed_at: '2026-03-09 12:00:00', completion_video_path: 'uploads/p.mp4' }),
+      longRequest(9905, 'completed'),
+    ]);
+    // Seen before in another status: unread, with their tags. 9905 was seen completed: read.
+    const seen = JSON.stringify({
+      9901: { status: 'in_progress', seenAt: 0 },
+      9902: { status: 'pending', seenAt: 0 },
+      9905: { status: 'completed', seenAt: 0 },
+    });
+    const token = await standIn.login(SAMPLE_ACCOUNTS.customer.email, SAMPLE_ACCOUNTS.customer.password);
+    const app = await openApp('/service', { token, storage: { '@corvane_service_seen_v1': seen } });
+    const { page } = app;
+    try {
+      const unreadPending = page.getByTestId('open-request-9901');
+      await unreadPending.waitFor({ timeout: 15000 });
+      await unreadPending.getByText('STATUS UPDATED BY ADMIN').waitFor();
+      await unreadPending.getByText('Drop').waitFor();
+      await page.getByTestId('open-request-9902').getByText('ENGINEER WORKING').waitFor();
+      assert.ok((await drawnCards(page, 'open-request-')) > 3);
+      assert.deepEqual(await cardSpills(page, 'open-request-'), []);
+
+      await page.getByRole('tab', { name: /^Completed Services/ }).click();
+      const proof = page.getByTestId('completed-request-9904');
+      await proof.waitFor({ timeout: 15000 });
+      await proof.getByText('RESOLVED · PROOF VIDEO READY').waitFor();
+      await proof.getByText('Proof Video', { exact: true }).waitFor();
+      await page.getByTestId('completed-request-9905').waitFor();
+      assert.deepEqual(await cardSpills(page, 'completed-request-'), []);
+      await screenshot(page, 'service-long-cards');
+
+      // Past visits with long notes, and one without any.
+      await standIn.clearFaults();
+      await standIn.injectItems('service-history', 'visits', [
+        { id: 9911, product_name: LONG, visit_date: `2026-03-09 (${LONG})`, notes: `${LONG}. `.repeat(6) },
+        { id: 9912, product_name: LONG, visit_date: '2026-03-10', notes: '' },
+      ]);
+      await page.reload();
+      await page.getByRole('tab', { name: /^Completed Services/ }).click();
+      await page.getByTestId('visit-row-9912').waitFor({ timeout: 15000 });
+      assert.ok((await drawnCards(page, 'visit-row-')) >= 2);
+      assert.deepEqual(await cardSpills(page, 'visit-row-'), []);
+      assert.deepEqual(await cardSpills(page, 'completed-request-'), []);
+    } finally {
+      await standIn.clearFaults();
       await app.close();
     }
   });

@@ -1,14 +1,24 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppHeader } from '@/components/AppHeader';
+import { CardList } from '@/components/CardList';
 import { AuthModal, ServiceRequestModal } from '@/components/lazySheets';
+import { useFontScale } from '@/components/listWindow';
 import { LoadFailureCard, StaleNote } from '@/components/LoadFailureCard';
 import { ServiceDetailModal } from '@/components/service/ServiceDetailModal';
-import { CompletedRequestCard, EmptyCard, OpenRequestCard, VisitRow } from '@/components/service/ServiceRequestCards';
+import {
+  CompletedRequestCard,
+  completedRequestCardHeight,
+  EmptyCard,
+  OpenRequestCard,
+  openRequestCardHeight,
+  VisitRow,
+  visitRowHeight,
+} from '@/components/service/ServiceRequestCards';
 import { ServiceGuestCard, ServiceSegments, type ServiceTab } from '@/components/service/ServiceTabParts';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
@@ -29,6 +39,15 @@ import { useSession } from '@/services/session';
 import { isRequestUnread, seenStatusOf, splitServiceRequests } from '@/utils/service/serviceStatus';
 
 const NO_VISITS: ServiceVisitRecord[] = [];
+const ROW_GAP = 12;
+const LIST_TOP = 6;
+
+// The completed segment lists finished requests, then past visits, in one list.
+type ServiceRow =
+  | { kind: 'open' | 'completed'; key: string; request: ServiceRequestRecord }
+  | { kind: 'visit'; key: string; visit: ServiceVisitRecord };
+const NO_ROWS: ServiceRow[] = [];
+const rowKey = (row: ServiceRow) => row.key;
 
 export default function ServiceScreen() {
   const router = useRouter();
@@ -55,29 +74,72 @@ export default function ServiceScreen() {
   const [showAuth, setShowAuth] = useSessionState(false);
   const [detail, setDetail] = useSessionState<ServiceRequestRecord | null>(null);
   const [preselectedId, setPreselectedId] = useSessionState<Id | null>(null);
-  const handleDropRequest = useDropServiceRequest(() => setDetail(null));
+  const closeDetail = useCallback(() => setDetail(null), [setDetail]);
+  const handleDropRequest = useDropServiceRequest(closeDetail);
 
   const { open, completed } = useMemo(
     () => splitServiceRequests<ServiceRequestRecord>(listOf<ServiceRequestRecord>(requests)),
     [requests],
   );
   const visitList = query.data?.visits ?? NO_VISITS;
+  const openRows = useMemo(
+    () => open.map((r, i): ServiceRow => ({ kind: 'open', key: `${recordKey(r.id, i)}-${i}`, request: r })),
+    [open],
+  );
+  const completedRows = useMemo(
+    () => [
+      ...completed.map((r, i): ServiceRow => ({ kind: 'completed', key: `${recordKey(r.id, i)}-${i}`, request: r })),
+      ...visitList.map((v, i): ServiceRow => ({ kind: 'visit', key: `visit-${recordKey(v.id, i)}-${i}`, visit: v })),
+    ],
+    [completed, visitList],
+  );
 
   const handleOpenRequestService = () => {
     if (token && user) setShowRaise(true);
     else setShowAuth(true);
   };
 
-  const openDetail = (request: ServiceRequestRecord, fallback: 'pending' | 'completed') => {
-    void markRequestAsSeen(request.id, seenStatusOf(request.status, fallback));
-    setDetail(request);
-  };
+  const openDetail = useCallback(
+    (request: ServiceRequestRecord, fallback: 'pending' | 'completed') => {
+      void markRequestAsSeen(request.id, seenStatusOf(request.status, fallback));
+      setDetail(request);
+    },
+    [markRequestAsSeen, setDetail],
+  );
+  const openPending = useCallback((request: ServiceRequestRecord) => openDetail(request, 'pending'), [openDetail]);
+  const openCompleted = useCallback((request: ServiceRequestRecord) => openDetail(request, 'completed'), [openDetail]);
+  const dropRequest = useCallback((request: ServiceRequestRecord) => void handleDropRequest(request), [handleDropRequest]);
 
   const handleRebook = (equipmentId: ServiceRequestRecord['equipment_id']) => {
     setDetail(null);
     setPreselectedId(equipmentId ?? null);
     setShowRaise(true);
   };
+
+  const fontScale = useFontScale();
+  const rowHeight = useCallback(
+    (row: ServiceRow) => {
+      if (row.kind === 'visit') return visitRowHeight(row.visit, fontScale);
+      const unread = isRequestUnread(unreadRequestIds, row.request.id);
+      return row.kind === 'open'
+        ? openRequestCardHeight(row.request, unread, fontScale)
+        : completedRequestCardHeight(row.request, unread, fontScale);
+    },
+    [unreadRequestIds, fontScale],
+  );
+  const renderRow = useCallback(
+    ({ item: row }: { item: ServiceRow }) => {
+      if (row.kind === 'visit') return <VisitRow visit={row.visit} />;
+      const { request } = row;
+      const unread = isRequestUnread(unreadRequestIds, request.id);
+      return row.kind === 'open' ? (
+        <OpenRequestCard request={request} unread={unread} onOpen={openPending} onDrop={dropRequest} />
+      ) : (
+        <CompletedRequestCard request={request} unread={unread} onOpen={openCompleted} />
+      );
+    },
+    [unreadRequestIds, openPending, openCompleted, dropRequest],
+  );
 
   if (!token) {
     return (
@@ -126,21 +188,29 @@ export default function ServiceScreen() {
           <Text style={styles.loaderText}>Loading service requests & timeline...</Text>
         </View>
       ) : (
-        <ScrollView
+        <CardList<ServiceRow>
+          data={view.phase === 'failed' ? NO_ROWS : activeTab === 'requested' ? openRows : completedRows}
+          keyExtractor={rowKey}
+          renderItem={renderRow}
+          rowHeight={rowHeight}
+          top={LIST_TOP}
+          gap={ROW_GAP}
           contentContainerStyle={[styles.list, { paddingBottom: BottomTabInset + 24 }]}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        >
-          {view.phase === 'ready' && view.stale ? (
-            <StaleNote text="Could not refresh your service requests. Pull down to try again." />
-          ) : null}
-          {view.phase === 'failed' ? (
-            <LoadFailureCard
-              title="Could Not Load Service Requests"
-              text="Your service requests could not be loaded. Check your connection and try again."
-              onRetry={() => void query.refetch()}
-            />
-          ) : activeTab === 'requested' ? (
-            open.length === 0 ? (
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          header={
+            view.phase === 'ready' && view.stale ? (
+              <StaleNote text="Could not refresh your service requests. Pull down to try again." />
+            ) : null
+          }
+          ListEmptyComponent={
+            view.phase === 'failed' ? (
+              <LoadFailureCard
+                title="Could Not Load Service Requests"
+                text="Your service requests could not be loaded. Check your connection and try again."
+                onRetry={() => void query.refetch()}
+              />
+            ) : activeTab === 'requested' ? (
               <EmptyCard
                 title="No Active Service Requests"
                 text="You don't have any pending or ongoing service tickets."
@@ -148,37 +218,13 @@ export default function ServiceScreen() {
                 onPress={handleOpenRequestService}
               />
             ) : (
-              open.map((r, i) => (
-                <OpenRequestCard
-                  key={recordKey(r.id, i)}
-                  request={r}
-                  unread={isRequestUnread(unreadRequestIds, r.id)}
-                  onPress={() => openDetail(r, 'pending')}
-                  onDrop={() => void handleDropRequest(r)}
-                />
-              ))
+              <EmptyCard
+                title="No Completed Services"
+                text="Resolved tickets and completed service visits will appear here."
+              />
             )
-          ) : completed.length === 0 && visitList.length === 0 ? (
-            <EmptyCard
-              title="No Completed Services"
-              text="Resolved tickets and completed service visits will appear here."
-            />
-          ) : (
-            <>
-              {completed.map((r, i) => (
-                <CompletedRequestCard
-                  key={recordKey(r.id, i)}
-                  request={r}
-                  unread={isRequestUnread(unreadRequestIds, r.id)}
-                  onPress={() => openDetail(r, 'completed')}
-                />
-              ))}
-              {visitList.map((v, i) => (
-                <VisitRow key={`visit-${recordKey(v.id, i)}`} visit={v} />
-              ))}
-            </>
-          )}
-        </ScrollView>
+          }
+        />
       )}
 
       <ServiceRequestModal
@@ -224,5 +270,5 @@ const styles = StyleSheet.create({
   requestVisitText: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   loaderText: { color: BrandColors.textMuted, fontSize: 13 },
-  list: { paddingHorizontal: 16, paddingTop: 6, gap: 12 },
+  list: { paddingHorizontal: 16, paddingTop: LIST_TOP },
 });

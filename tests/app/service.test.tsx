@@ -252,7 +252,9 @@ describe('opening, dropping and rebooking', () => {
     mock.onGet('service-history').reply(...history());
     await renderSignedIn();
     if (where === 'completed') fireEvent.press(tab(/^Completed Services/));
-    fireEvent.press(screen.getByTestId(`${where === 'completed' ? 'completed' : 'open'}-request-${id}`));
+    // Pressed where a user taps it: on the card's text.
+    const pressed = screen.getByTestId(`${where === 'completed' ? 'completed' : 'open'}-request-${id}`);
+    fireEvent.press(within(pressed).getByText(/^S\/N:/));
     expect(mockUpdates.markRequestAsSeen).toHaveBeenCalledWith(id, status);
     expect(screen.getByText(`Ticket #${id}`)).toBeTruthy();
   });

@@ -70,7 +70,9 @@ export function ServiceStatusPill({ status }: { status?: string | null }) {
   const colors = getServiceStatusColors(status);
   return (
     <View style={[styles.pill, { backgroundColor: colors.bg }]}>
-      <Text style={[styles.pillText, { color: colors.text }]}>{getServiceStatusLabel(status)}</Text>
+      <Text style={[styles.pillText, { color: colors.text }]} numberOfLines={1}>
+        {getServiceStatusLabel(status)}
+      </Text>
     </View>
   );
 }
@@ -434,8 +436,10 @@ const styles = StyleSheet.create({
   machineText: { flex: 1 },
   machineName: { fontSize: 15, fontWeight: '700', color: BrandColors.textDark },
   muted: { fontSize: 12, color: BrandColors.textMuted, marginTop: 2 },
-  pill: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999 },
-  pillText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.4 },
+  // An odd long status shrinks to one line rather than push past its card.
+  pill: { flexShrink: 1, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999 },
+  // A fixed line, so the pill stands in a list card's title line at a known height.
+  pillText: { fontSize: 10, lineHeight: 14, fontWeight: '800', letterSpacing: 0.4 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#E2E8F0', marginVertical: 12 },
   datesRow: { flexDirection: 'row' },
   dateCol: { flex: 1 },

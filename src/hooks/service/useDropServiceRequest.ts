@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+
 import { Swal } from '@/components/Swal';
 import { useDropRequest } from '@/services/queries/serviceHistory';
 import { idText, isSuccess, type ServiceRequestRecord } from '@/services/records';
@@ -7,15 +9,16 @@ import { getDropConfirmText } from '@/utils/service/serviceStatus';
 
 /** Dropping an open request from the Services tab: asked first; `onDropped` runs once the server agreed. */
 export function useDropServiceRequest(onDropped: () => void) {
-  const drop = useDropRequest();
+  const { mutateAsync: drop } = useDropRequest();
 
-  return async (request: ServiceRequestRecord) => {
+  // Stable while `onDropped` is, so the cards that offer it need not redraw on every screen render.
+  return useCallback(async (request: ServiceRequestRecord) => {
     // A request without a usable id cannot be named to the server.
     if (idText(request?.id) === '') return;
     const choice = await Swal.confirm('Drop Service Request', getDropConfirmText(request), 'Drop', 'Cancel', true);
     if (!choice.isConfirmed) return;
     try {
-      const answer = await drop.mutateAsync(request.id);
+      const answer = await drop(request.id);
       if (isSuccess(answer)) {
         void Swal.success(
           'Request Dropped',
@@ -30,5 +33,5 @@ export function useDropServiceRequest(onDropped: () => void) {
       if (isSessionEnded(err)) return;
       void Swal.error('Error', getErrorMessage(err, 'Failed to drop the service request.'));
     }
-  };
+  }, [drop, onDropped]);
 }
