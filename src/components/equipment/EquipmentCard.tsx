@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { useFontScale } from '@/components/listWindow';
 import { BrandColors } from '@/constants/theme';
 import { getProductImageSource } from '@/constants/productImages';
 import {
@@ -21,11 +22,11 @@ export type EquipmentCardProps = {
   machine: EquipmentRecord;
   coverage: SubscriptionRecord | null;
   openRequest: ServiceRequestRecord | null;
-  onDelete: () => void;
-  onPlan: () => void;
-  onService: () => void;
-  onTrack: () => void;
-  onSubscribe: () => void;
+  onDelete: (machine: EquipmentRecord) => void;
+  onPlan: (coverage: SubscriptionRecord | null) => void;
+  onService: (machine: EquipmentRecord) => void;
+  onTrack: (openRequest: ServiceRequestRecord | null) => void;
+  onSubscribe: (machine: EquipmentRecord) => void;
 };
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -49,7 +50,27 @@ const ACTION_LOOK: Record<CardAction, { label: string; icon: IconName; bg: strin
   },
 };
 
-export function EquipmentCard({
+// Every card has the same height whatever its cover and buttons, so the tab can place any of its cards
+// without drawing the ones before: each text has a fixed line height, the name keeps room for two lines
+// and the serial and date line for two rows (it wraps between its two parts on a narrow card).
+const CATEGORY_LINE = 14;
+const NAME_LINE = 20;
+const META_LINE = 16;
+const PILL_LINE = 14;
+const ACTION_LINE = 16;
+const IMAGE = 64;
+const META_ROW_GAP = 2;
+
+/** The card's height; text lines grow with the phone's text size, paddings, borders and the image do not. */
+export function equipmentCardHeight(fontScale: number): number {
+  const info = CATEGORY_LINE * fontScale + 2 + 2 * NAME_LINE * fontScale + 6 + 2 * META_LINE * fontScale + META_ROW_GAP;
+  const pill = 2 + 2 * 4 + Math.max(13, PILL_LINE * fontScale);
+  const action = 2 + 2 * 7 + Math.max(14, ACTION_LINE * fontScale);
+  const footer = 12 + StyleSheet.hairlineWidth + 12 + Math.max(pill, action);
+  return Math.ceil(2 + 2 * 14 + Math.max(IMAGE, info) + footer);
+}
+
+export const EquipmentCard = React.memo(function EquipmentCard({
   machine,
   coverage,
   openRequest,
@@ -59,18 +80,19 @@ export function EquipmentCard({
   onTrack,
   onSubscribe,
 }: EquipmentCardProps) {
+  const fontScale = useFontScale();
   const pill = getCoveragePill(coverage);
   const actions = getCardActions(coverage !== null, openRequest !== null);
   const handlers: Record<CardAction, () => void> = {
-    plan: onPlan,
-    service: onService,
-    track: onTrack,
-    subscribe: onSubscribe,
+    plan: () => onPlan(coverage),
+    service: () => onService(machine),
+    track: () => onTrack(openRequest),
+    subscribe: () => onSubscribe(machine),
   };
   const name = text(machine.product_name);
 
   return (
-    <View style={styles.card} testID={`equipment-card-${idText(machine.id)}`}>
+    <View style={[styles.card, { height: equipmentCardHeight(fontScale) }]} testID={`equipment-card-${idText(machine.id)}`}>
       <View style={styles.top}>
         <View style={styles.imageBox}>
           <Image
@@ -80,10 +102,10 @@ export function EquipmentCard({
           />
         </View>
         <View style={styles.info}>
-          <Text style={styles.category} numberOfLines={1}>
+          <Text style={[styles.category, { height: CATEGORY_LINE * fontScale }]} numberOfLines={1}>
             {text(machine.product_category).toUpperCase()}
           </Text>
-          <Text style={styles.name} numberOfLines={2}>
+          <Text style={[styles.name, { height: 2 * NAME_LINE * fontScale }]} numberOfLines={2}>
             {name}
           </Text>
           {/* Each icon stays with its value: a narrow card wraps between the two, never inside one. */}
@@ -104,7 +126,7 @@ export function EquipmentCard({
           </View>
         </View>
         <TouchableOpacity
-          onPress={onDelete}
+          onPress={() => onDelete(machine)}
           hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel={`Remove ${name}`}
@@ -116,7 +138,9 @@ export function EquipmentCard({
       <View style={styles.footer}>
         <View style={[styles.pill, { backgroundColor: pill.background, borderColor: pill.border }]}>
           {pill.icon ? <Ionicons name={pill.icon} size={13} color={pill.text} /> : null}
-          <Text style={[styles.pillText, { color: pill.text }]}>{pill.label}</Text>
+          <Text style={[styles.pillText, { color: pill.text }]} numberOfLines={1}>
+            {pill.label}
+          </Text>
         </View>
         <View style={styles.actions}>
           {actions.map((action) => {
@@ -129,7 +153,9 @@ export function EquipmentCard({
                 accessibilityRole="button"
               >
                 <Ionicons name={look.icon} size={14} color={look.text} />
-                <Text style={[styles.actionText, { color: look.text }]}>{look.label}</Text>
+                <Text style={[styles.actionText, { color: look.text }]} numberOfLines={1}>
+                  {look.label}
+                </Text>
               </TouchableOpacity>
             );
           })}
@@ -137,7 +163,7 @@ export function EquipmentCard({
       </View>
     </View>
   );
-}
+});
 
 export default EquipmentCard;
 
@@ -148,12 +174,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: BrandColors.border,
     padding: 14,
-    marginBottom: 12,
   },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   imageBox: {
-    width: 64,
-    height: 64,
+    width: IMAGE,
+    height: IMAGE,
     borderRadius: 12,
     backgroundColor: BrandColors.surfaceLight,
     alignItems: 'center',
@@ -163,11 +188,11 @@ const styles = StyleSheet.create({
   },
   image: { width: 56, height: 56 },
   info: { flex: 1, marginRight: 8 },
-  category: { fontSize: 11, fontWeight: '800', color: BrandColors.primary, letterSpacing: 0.5 },
-  name: { fontSize: 15, fontWeight: '700', color: BrandColors.textDark, marginTop: 2 },
-  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 6, columnGap: 4, rowGap: 2, flexWrap: 'wrap' },
+  category: { fontSize: 11, lineHeight: CATEGORY_LINE, fontWeight: '800', color: BrandColors.primary, letterSpacing: 0.5 },
+  name: { fontSize: 15, lineHeight: NAME_LINE, fontWeight: '700', color: BrandColors.textDark, marginTop: 2 },
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 6, columnGap: 4, rowGap: META_ROW_GAP, flexWrap: 'wrap' },
   metaItem: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
-  metaText: { fontSize: 12, color: BrandColors.textMuted },
+  metaText: { fontSize: 12, lineHeight: META_LINE, color: BrandColors.textMuted },
   dot: { width: 3, height: 3, borderRadius: 2, backgroundColor: '#94A3B8', marginHorizontal: 4 },
   footer: {
     flexDirection: 'row',
@@ -187,7 +212,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 9,
     paddingVertical: 4,
   },
-  pillText: { fontSize: 11, fontWeight: '700' },
+  pillText: { fontSize: 11, lineHeight: PILL_LINE, fontWeight: '700' },
   actions: { flexDirection: 'row', gap: 8 },
   action: {
     flexDirection: 'row',
@@ -198,5 +223,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 7,
   },
-  actionText: { fontSize: 12, fontWeight: '700' },
+  actionText: { fontSize: 12, lineHeight: ACTION_LINE, fontWeight: '700' },
 });
