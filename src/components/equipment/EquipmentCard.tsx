@@ -51,19 +51,18 @@ const ACTION_LOOK: Record<CardAction, { label: string; icon: IconName; bg: strin
 };
 
 // Every card has the same height whatever its cover and buttons, so the tab can place any of its cards
-// without drawing the ones before: each text has a fixed line height, the name keeps room for two lines
-// and the serial and date line for two rows (it wraps between its two parts on a narrow card).
+// without drawing the ones before: each text has a fixed line height and the name keeps room for two lines;
+// the buttons stay at the foot of the card when it needs only one.
 const CATEGORY_LINE = 14;
 const NAME_LINE = 20;
 const META_LINE = 16;
 const PILL_LINE = 14;
 const ACTION_LINE = 16;
 const IMAGE = 64;
-const META_ROW_GAP = 2;
 
 /** The card's height; text lines grow with the phone's text size, paddings, borders and the image do not. */
 export function equipmentCardHeight(fontScale: number): number {
-  const info = CATEGORY_LINE * fontScale + 2 + 2 * NAME_LINE * fontScale + 6 + 2 * META_LINE * fontScale + META_ROW_GAP;
+  const info = CATEGORY_LINE * fontScale + 2 + 2 * NAME_LINE * fontScale + 6 + META_LINE * fontScale;
   const pill = 2 + 2 * 4 + Math.max(13, PILL_LINE * fontScale);
   const action = 2 + 2 * 7 + Math.max(14, ACTION_LINE * fontScale);
   const footer = 12 + StyleSheet.hairlineWidth + 12 + Math.max(pill, action);
@@ -102,17 +101,17 @@ export const EquipmentCard = React.memo(function EquipmentCard({
           />
         </View>
         <View style={styles.info}>
-          <Text style={[styles.category, { height: CATEGORY_LINE * fontScale }]} numberOfLines={1}>
+          <Text style={styles.category} numberOfLines={1}>
             {text(machine.product_category).toUpperCase()}
           </Text>
-          <Text style={[styles.name, { height: 2 * NAME_LINE * fontScale }]} numberOfLines={2}>
+          <Text style={styles.name} numberOfLines={2}>
             {name}
           </Text>
-          {/* Each icon stays with its value: a narrow card wraps between the two, never inside one. */}
+          {/* One line: a long serial number ends in an ellipsis and the date keeps its place beside it. */}
           <View style={styles.meta}>
-            <View style={styles.metaItem}>
+            <View style={[styles.metaItem, styles.serial]}>
               <Ionicons name="barcode-outline" size={13} color={BrandColors.textMuted} />
-              <Text style={styles.metaText} numberOfLines={1}>
+              <Text style={[styles.metaText, styles.serialText]} numberOfLines={1}>
                 {text(machine.serial_number)}
               </Text>
               <View style={styles.dot} />
@@ -175,7 +174,7 @@ const styles = StyleSheet.create({
     borderColor: BrandColors.border,
     padding: 14,
   },
-  top: { flexDirection: 'row', alignItems: 'flex-start' },
+  top: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
   imageBox: {
     width: IMAGE,
     height: IMAGE,
@@ -190,8 +189,10 @@ const styles = StyleSheet.create({
   info: { flex: 1, marginRight: 8 },
   category: { fontSize: 11, lineHeight: CATEGORY_LINE, fontWeight: '800', color: BrandColors.primary, letterSpacing: 0.5 },
   name: { fontSize: 15, lineHeight: NAME_LINE, fontWeight: '700', color: BrandColors.textDark, marginTop: 2 },
-  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 6, columnGap: 4, rowGap: META_ROW_GAP, flexWrap: 'wrap' },
-  metaItem: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 6, columnGap: 4 },
+  metaItem: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 0 },
+  serial: { flexShrink: 1, minWidth: 0 },
+  serialText: { flexShrink: 1 },
   metaText: { fontSize: 12, lineHeight: META_LINE, color: BrandColors.textMuted },
   dot: { width: 3, height: 3, borderRadius: 2, backgroundColor: '#94A3B8', marginHorizontal: 4 },
   footer: {

@@ -16,7 +16,8 @@ function handleCallSales() {
 }
 
 // Every card has the same height, so the catalogue can place any of its cards without drawing the ones
-// before: each text has a fixed line height, and the name and the description keep room for two lines.
+// before: each text has a fixed line height, and the name and the description keep room for two lines
+// (the buttons stay at the foot of the card when they need less).
 const BADGE_LINE = 13;
 const TITLE_LINE = 20;
 const DESCRIPTION_LINE = 17;
@@ -60,10 +61,10 @@ export const ProductCard = React.memo(function ProductCard({
               Cleanroom Equipment
             </Text>
           </View>
-          <Text style={[styles.cardTitle, { height: 2 * TITLE_LINE * fontScale }]} numberOfLines={2}>
+          <Text style={styles.cardTitle} numberOfLines={2}>
             {text(product.name)}
           </Text>
-          <Text style={[styles.cardDescription, { height: 2 * DESCRIPTION_LINE * fontScale }]} numberOfLines={2}>
+          <Text style={styles.cardDescription} numberOfLines={2}>
             {text(product.description)}
           </Text>
         </View>
@@ -99,7 +100,7 @@ const styles = StyleSheet.create({
     backgroundColor: BrandColors.cardBg,
     gap: 12,
   },
-  cardBody: { flexDirection: 'row', gap: 12 },
+  cardBody: { flex: 1, flexDirection: 'row', gap: 12 },
   imageBox: {
     width: IMAGE,
     height: IMAGE,
