@@ -37,7 +37,6 @@ type FlowHold = { machine: EquipmentRecord; product: FlowProduct };
 type MachineRow = { machine: EquipmentRecord; coverage: SubscriptionRecord | null; openRequest: ServiceRequestRecord | null };
 
 const NO_MACHINES: EquipmentRecord[] = [];
-const NO_ROWS: MachineRow[] = [];
 const GAP = 12;
 const TOP = 4;
 
@@ -151,7 +150,7 @@ export default function EquipmentScreen() {
         </View>
       ) : (
         <CardList
-          data={view.phase === 'failed' ? NO_ROWS : rows}
+          data={rows}
           rowHeight={rowHeight}
           renderItem={renderRow}
           keyExtractor={rowKey}
@@ -177,7 +176,7 @@ export default function EquipmentScreen() {
           refreshing={tab.refreshing}
           onRefresh={tab.onRefresh}
           tint={BrandColors.primary}
-          testID={rows.length > 0 && view.phase === 'ready' ? 'equipment-list' : undefined}
+          testID={rows.length > 0 ? 'equipment-list' : undefined}
         />
       )}
 
