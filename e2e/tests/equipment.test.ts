@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { cardSpills, drawnCards } from '../cardFit';
 import { closeBrowser, linesCarrying, openApp, screenshot } from '../harness';
 import { api, SAMPLE_ACCOUNTS, standIn } from '../standIn';
 
@@ -134,6 +135,29 @@ describe('equipment tab', () => {
       assert.deepEqual(linesCarrying(consoleLines, token), []);
     } finally {
       await app.close();
+    }
+  });
+
+  it('cards hold what they draw at phone width, long texts included, covered or not', { timeout: 60000 }, async () => {
+    const LONG = 'Vertical Laminar Air Flow Unit with HEPA Filter Bank and Differential Pressure Gauge';
+    const long = { product_name: LONG, product_category: `fabrication ${LONG}`, serial_number: `SN-2026-${'0'.repeat(30)}1`, purchase_date: '2025-03-05' };
+    await standIn.injectItems('equipment', 'equipment', [
+      { id: 9901, ...long },
+      { id: 9902, ...long, subscription_id: 9902, subscription_status: 'expiring' },
+    ]);
+    const token = await standIn.login(SAMPLE_ACCOUNTS.customer.email, SAMPLE_ACCOUNTS.customer.password);
+    const app = await openApp('/equipment', { token });
+    const { page } = app;
+    try {
+      await page.getByTestId('equipment-list').waitFor({ timeout: 20000 });
+      await page.getByTestId('equipment-card-9901').getByRole('button', { name: 'Subscribe' }).waitFor({ timeout: 15000 });
+      await page.getByTestId('equipment-card-9902').getByText('Expiring Soon', { exact: true }).waitFor();
+      assert.ok((await drawnCards(page, 'equipment-card-')) > 2);
+      assert.deepEqual(await cardSpills(page, 'equipment-card-'), []);
+      await screenshot(page, 'equipment-long-texts');
+    } finally {
+      await app.close();
+      await standIn.clearFaults();
     }
   });
 });

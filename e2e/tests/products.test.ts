@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { cardSpills, drawnCards } from '../cardFit';
 import { closeBrowser, linesCarrying, openApp, screenshot } from '../harness';
 import { SAMPLE_ACCOUNTS, standIn } from '../standIn';
 
@@ -106,6 +107,33 @@ describe('equipment catalogue', () => {
       await page.reload();
       await waitForHeading(page, EQUIPMENT.length);
       assert.ok(await heading(page).isVisible());
+    } finally {
+      await app.close();
+      await standIn.clearFaults();
+    }
+  });
+
+  it('cards hold what they draw at phone width, long texts included', { timeout: 60000 }, async () => {
+    const LONG = 'Vertical Laminar Air Flow Unit with HEPA Filter Bank and Differential Pressure Gauge';
+    await standIn.injectItems('products', 'products', [
+      { id: 9901, name: LONG, description: `${LONG}. ${LONG}. ${LONG}.`, category: 'fabrication' },
+    ]);
+    const app = await openApp('/products');
+    const { page } = app;
+    try {
+      await waitForHeading(page, EQUIPMENT.length + 1);
+      await page.getByTestId('product-card-9901').waitFor({ timeout: 15000 });
+      assert.ok((await drawnCards(page, 'product-card-')) > 1);
+      assert.deepEqual(await cardSpills(page, 'product-card-'), []);
+      await screenshot(page, 'products-long-texts');
+
+      // The search field lies in the list's header: it keeps its focus, key after key, as the list changes.
+      const box = page.getByPlaceholder(SEARCH);
+      await box.click();
+      await page.keyboard.type('vertical', { delay: 50 });
+      await waitForHeading(page, 1);
+      assert.equal(await box.inputValue(), 'vertical');
+      assert.ok(await box.evaluate((el) => el === document.activeElement));
     } finally {
       await app.close();
       await standIn.clearFaults();

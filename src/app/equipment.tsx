@@ -1,12 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CardList } from '@/components/CardList';
 import { AuthModal, RegisterEquipmentModal, ServiceDetailModal, ServiceRequestModal, SubscribeFlowModal, ViewSubscriptionModal } from '@/components/lazySheets';
 import { LoadFailureCard, StaleNote } from '@/components/LoadFailureCard';
 import { EquipmentEmptyCard, EquipmentFilterBar, EquipmentGuestCard } from '@/components/equipment/EquipmentBoxes';
-import { EquipmentCard } from '@/components/equipment/EquipmentCard';
+import { EquipmentCard, equipmentCardHeight } from '@/components/equipment/EquipmentCard';
+import { useFontScale } from '@/components/listWindow';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { useEquipmentTab } from '@/hooks/equipment/useEquipmentTab';
@@ -21,7 +23,8 @@ import {
 } from '@/services/records';
 import { useSession } from '@/services/session';
 import {
-  findCoverage,
+  buildCoverageByEquipment,
+  coverageFor,
   openTicketFor,
   productFromMachine,
   type FlowProduct,
@@ -29,6 +32,15 @@ import {
 import { countLine } from '@/utils/equipment/equipmentScreen';
 
 type FlowHold = { machine: EquipmentRecord; product: FlowProduct };
+
+/** A machine with its cover and open request, found once per answer rather than on every draw. */
+type MachineRow = { machine: EquipmentRecord; coverage: SubscriptionRecord | null; openRequest: ServiceRequestRecord | null };
+
+const NO_MACHINES: EquipmentRecord[] = [];
+const GAP = 12;
+const TOP = 4;
+
+const rowKey = (row: MachineRow, index: number) => `${recordKey(row.machine.id, index)}-${index}`;
 
 export default function EquipmentScreen() {
   const { token } = useAuth();
@@ -49,6 +61,60 @@ export default function EquipmentScreen() {
   const [showFlow, setShowFlow] = useSessionState(false);
   const [flow, setFlow] = useSessionState<FlowHold | null>(null);
 
+  const machines = view.phase === 'ready' ? view.data.machines : NO_MACHINES;
+  const rows = useMemo(() => {
+    const covers = buildCoverageByEquipment(subscriptions);
+    return machines.map((machine) => ({
+      machine,
+      coverage: coverageFor(covers, machine),
+      openRequest: openTicketFor(openTickets, machine.id),
+    }));
+  }, [machines, subscriptions, openTickets]);
+
+  const fontScale = useFontScale();
+  const rowHeight = useCallback(() => equipmentCardHeight(fontScale), [fontScale]);
+  const onDelete = useCallback(
+    (machine: EquipmentRecord) => void handleDelete(machine.id, machine.product_name),
+    [handleDelete],
+  );
+  const onPlan = useCallback(
+    (coverage: SubscriptionRecord | null) => {
+      setPlanCard(coverage);
+      setShowPlanCard(true);
+    },
+    [setPlanCard, setShowPlanCard],
+  );
+  const onService = useCallback(
+    (machine: EquipmentRecord) => {
+      setPreselectedId(machine.id);
+      setShowRaise(true);
+    },
+    [setPreselectedId, setShowRaise],
+  );
+  const onSubscribe = useCallback(
+    (machine: EquipmentRecord) => {
+      // Built once here: the flow starts over whenever it is handed a different product.
+      setFlow({ machine, product: productFromMachine(machine) });
+      setShowFlow(true);
+    },
+    [setFlow, setShowFlow],
+  );
+  const renderRow = useCallback<ListRenderItem<MachineRow>>(
+    ({ item }) => (
+      <EquipmentCard
+        machine={item.machine}
+        coverage={item.coverage}
+        openRequest={item.openRequest}
+        onDelete={onDelete}
+        onPlan={onPlan}
+        onService={onService}
+        onTrack={setTracked}
+        onSubscribe={onSubscribe}
+      />
+    ),
+    [onDelete, onPlan, onService, setTracked, onSubscribe],
+  );
+
   if (!token) {
     return (
       <SafeAreaView style={styles.safe} edges={['top']}>
@@ -58,14 +124,7 @@ export default function EquipmentScreen() {
     );
   }
 
-  const refresh = (
-    <RefreshControl
-      refreshing={tab.refreshing}
-      onRefresh={tab.onRefresh}
-      colors={[BrandColors.primary]}
-      tintColor={BrandColors.primary}
-    />
-  );
+  const stale = view.phase === 'ready' && view.stale;
 
   return (
     <SafeAreaView style={styles.safe} edges={['top']}>
@@ -89,54 +148,36 @@ export default function EquipmentScreen() {
           <ActivityIndicator size="large" color={BrandColors.primary} />
           <Text style={styles.loadingText}>Loading registered equipment...</Text>
         </View>
-      ) : view.phase === 'failed' ? (
-        <ScrollView contentContainerStyle={styles.list} refreshControl={refresh}>
-          <LoadFailureCard
-            title="Could Not Load Equipment"
-            text="Your registered equipment could not be loaded. Check your connection and try again."
-            onRetry={() => void reload()}
-          />
-        </ScrollView>
-      ) : view.data.machines.length > 0 ? (
-        <ScrollView contentContainerStyle={styles.list} refreshControl={refresh} testID="equipment-list">
-          {view.stale ? <StaleNote text="Could not refresh your equipment. Pull down to try again." /> : null}
-          {view.data.machines.map((machine, index) => {
-            const coverage = findCoverage(machine, subscriptions);
-            const openRequest = openTicketFor(openTickets, machine.id);
-            return (
-              <EquipmentCard
-                key={`${recordKey(machine.id, index)}-${index}`}
-                machine={machine}
-                coverage={coverage}
-                openRequest={openRequest}
-                onDelete={() => void handleDelete(machine.id, machine.product_name)}
-                onPlan={() => {
-                  setPlanCard(coverage);
-                  setShowPlanCard(true);
-                }}
-                onService={() => {
-                  setPreselectedId(machine.id);
-                  setShowRaise(true);
-                }}
-                onTrack={() => setTracked(openRequest)}
-                onSubscribe={() => {
-                  // Built once here: the flow starts over whenever it is handed a different product.
-                  setFlow({ machine, product: productFromMachine(machine) });
-                  setShowFlow(true);
-                }}
-              />
-            );
-          })}
-        </ScrollView>
       ) : (
-        <ScrollView contentContainerStyle={styles.list} refreshControl={refresh}>
-          {view.stale ? <StaleNote text="Could not refresh your equipment. Pull down to try again." /> : null}
-          <EquipmentEmptyCard
-            filter={filter}
-            onRegister={() => setShowRegister(true)}
-            onShowAll={() => chooseFilter('all')}
-          />
-        </ScrollView>
+        <CardList
+          data={rows}
+          rowHeight={rowHeight}
+          renderItem={renderRow}
+          keyExtractor={rowKey}
+          top={TOP}
+          gap={GAP}
+          header={stale ? <StaleNote text="Could not refresh your equipment. Pull down to try again." /> : null}
+          ListEmptyComponent={
+            view.phase === 'failed' ? (
+              <LoadFailureCard
+                title="Could Not Load Equipment"
+                text="Your registered equipment could not be loaded. Check your connection and try again."
+                onRetry={() => void reload()}
+              />
+            ) : (
+              <EquipmentEmptyCard
+                filter={filter}
+                onRegister={() => setShowRegister(true)}
+                onShowAll={() => chooseFilter('all')}
+              />
+            )
+          }
+          contentContainerStyle={styles.list}
+          refreshing={tab.refreshing}
+          onRefresh={tab.onRefresh}
+          tint={BrandColors.primary}
+          testID={rows.length > 0 ? 'equipment-list' : undefined}
+        />
       )}
 
       <RegisterEquipmentModal
@@ -214,5 +255,5 @@ const styles = StyleSheet.create({
   addButtonText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
   loadingBox: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   loadingText: { fontSize: 13, color: BrandColors.textMuted },
-  list: { paddingHorizontal: 18, paddingTop: 4, paddingBottom: BottomTabInset + 24 },
+  list: { paddingHorizontal: 18, paddingTop: TOP, paddingBottom: BottomTabInset + 24 },
 });

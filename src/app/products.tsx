@@ -1,86 +1,31 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Linking,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TextInput, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppHeader } from '@/components/AppHeader';
+import { CardList } from '@/components/CardList';
+import { ProductCard, productCardHeight } from '@/components/home/ProductCard';
 import { LoadFailureCard, StaleNote } from '@/components/LoadFailureCard';
 import { AuthModal, ProductDetailModal, ServiceRequestModal, SubscribeFlowModal } from '@/components/lazySheets';
-import { getProductImageSource } from '@/constants/productImages';
+import { useFontScale } from '@/components/listWindow';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { useSessionState } from '@/hooks/useSessionState';
 import { useCatalogueQuery } from '@/services/queries/products';
 import { loadView, usePullRefresh } from '@/services/queries/sessionQuery';
-import { idText, text, type ProductRecord } from '@/services/records';
+import type { ProductRecord } from '@/services/records';
 import { useSession } from '@/services/session';
 import { filterProducts, productKey } from '@/utils/home/products';
-import { supportDialUrl } from '@/utils/supportLinks';
 
 const NO_PRODUCTS: ProductRecord[] = [];
 
-function handleCallSales() {
-  // A phone without a dialler simply does nothing.
-  Linking.openURL(supportDialUrl()).catch(() => {});
-}
+const GAP = 12;
+const TOP = 6;
 
-function ProductCard({
-  product,
-  onOpen,
-  onSubscribe,
-}: {
-  product: ProductRecord;
-  onOpen: () => void;
-  onSubscribe: () => void;
-}) {
-  // The two buttons sit beside the card's pressable part, not inside it: a button within a button is not
-  // valid on the web, and each press must run only its own action.
-  return (
-    <View style={styles.card} testID={`product-card-${idText(product.id)}`}>
-      <TouchableOpacity
-        onPress={onOpen}
-        style={styles.cardBody}
-        // Named by what it shows: the kind, the product's name and its description.
-        accessibilityRole="button"
-      >
-        <View style={styles.imageBox}>
-          <Image source={getProductImageSource(product)} style={styles.image} resizeMode="contain" />
-        </View>
-        <View style={styles.cardText}>
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>Cleanroom Equipment</Text>
-          </View>
-          <Text style={styles.cardTitle}>{text(product.name)}</Text>
-          <Text style={styles.cardDescription} numberOfLines={2}>
-            {text(product.description)}
-          </Text>
-        </View>
-      </TouchableOpacity>
-      <View style={styles.cardActions}>
-        <TouchableOpacity style={[styles.cardButton, styles.subscribe]} onPress={onSubscribe} accessibilityRole="button">
-          <Ionicons name="card-outline" size={15} color="#FFFFFF" />
-          <Text style={styles.subscribeText}>Subscribe</Text>
-        </TouchableOpacity>
-        <TouchableOpacity style={[styles.cardButton, styles.enquire]} onPress={handleCallSales} accessibilityRole="button">
-          <Ionicons name="call-outline" size={15} color={BrandColors.accent} />
-          <Text style={styles.enquireText}>Enquire</Text>
-        </TouchableOpacity>
-      </View>
-    </View>
-  );
-}
+// Ids may repeat in a faulty answer: the place keeps the keys apart.
+const rowKey = (product: ProductRecord, index: number) => `${productKey(product, index)}-${index}`;
 
 export default function ProductsScreen() {
   const { token, user } = useAuth();
@@ -99,95 +44,108 @@ export default function ProductsScreen() {
   const [requestVisible, setRequestVisible] = useSessionState(false);
   const [signInVisible, setSignInVisible] = useSessionState(false);
 
-  const openFlow = (product: ProductRecord) => {
-    if (signedIn) {
-      setFlowProduct(product);
-      setFlowVisible(true);
-    } else {
-      setSignInVisible(true);
-    }
-  };
+  const openFlow = useCallback(
+    (product: ProductRecord) => {
+      if (signedIn) {
+        setFlowProduct(product);
+        setFlowVisible(true);
+      } else {
+        setSignInVisible(true);
+      }
+    },
+    [signedIn, setFlowProduct, setFlowVisible, setSignInVisible],
+  );
 
-  const shown = filterProducts(products, searchText);
+  const shown = useMemo(() => filterProducts(products, searchText), [products, searchText]);
+  const fontScale = useFontScale();
+  const rowHeight = useCallback(() => productCardHeight(fontScale), [fontScale]);
+  const renderProduct = useCallback<ListRenderItem<ProductRecord>>(
+    ({ item }) => <ProductCard product={item} onOpen={setSheetProduct} onSubscribe={openFlow} />,
+    [setSheetProduct, openFlow],
+  );
 
   return (
     <SafeAreaView style={styles.safe} edges={['top']}>
       <AppHeader />
-      <ScrollView
-        contentContainerStyle={[styles.page, { paddingBottom: BottomTabInset + 24 }]}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      >
-        <LinearGradient colors={['#054A2A', '#0B8A4B']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.hero}>
-          <View style={styles.chip}>
-            <Ionicons name="hardware-chip-outline" size={13} color="#FFFFFF" />
-            <Text style={styles.chipText}>Official Catalog</Text>
-          </View>
-          <Text style={styles.heroTitle} accessibilityRole="header">
-            Equipment Catalog
-          </Text>
-          <Text style={styles.heroText}>
-            Explore MIRVO cleanroom machinery, technical specifications & AMC subscriptions.
-          </Text>
-          <View style={styles.search}>
-            <Ionicons name="search" size={18} color={BrandColors.textMuted} />
-            <TextInput
-              style={styles.searchInput}
-              value={searchText}
-              onChangeText={setSearchText}
-              placeholder="Search equipment by name or specs..."
-              placeholderTextColor="#94A3B8"
-              accessibilityLabel="Search equipment"
-              autoCorrect={false}
-              autoCapitalize="none"
-              returnKeyType="search"
-            />
-            {searchText !== '' ? (
-              <TouchableOpacity
-                onPress={() => setSearchText('')}
-                hitSlop={8}
-                accessibilityRole="button"
-                accessibilityLabel="Clear search"
-              >
-                <Ionicons name="close-circle" size={18} color={BrandColors.textMuted} />
-              </TouchableOpacity>
+      <CardList
+        data={shown}
+        rowHeight={rowHeight}
+        renderItem={renderProduct}
+        keyExtractor={rowKey}
+        top={TOP}
+        gap={GAP}
+        // An element, not a component: the search field stays the same field, and keeps its focus, as one types.
+        header={
+          <View style={styles.top}>
+            <LinearGradient colors={['#054A2A', '#0B8A4B']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.hero}>
+              <View style={styles.chip}>
+                <Ionicons name="hardware-chip-outline" size={13} color="#FFFFFF" />
+                <Text style={styles.chipText}>Official Catalog</Text>
+              </View>
+              <Text style={styles.heroTitle} accessibilityRole="header">
+                Equipment Catalog
+              </Text>
+              <Text style={styles.heroText}>
+                Explore MIRVO cleanroom machinery, technical specifications & AMC subscriptions.
+              </Text>
+              <View style={styles.search}>
+                <Ionicons name="search" size={18} color={BrandColors.textMuted} />
+                <TextInput
+                  style={styles.searchInput}
+                  value={searchText}
+                  onChangeText={setSearchText}
+                  placeholder="Search equipment by name or specs..."
+                  placeholderTextColor="#94A3B8"
+                  accessibilityLabel="Search equipment"
+                  autoCorrect={false}
+                  autoCapitalize="none"
+                  returnKeyType="search"
+                />
+                {searchText !== '' ? (
+                  <TouchableOpacity
+                    onPress={() => setSearchText('')}
+                    hitSlop={8}
+                    accessibilityRole="button"
+                    accessibilityLabel="Clear search"
+                  >
+                    <Ionicons name="close-circle" size={18} color={BrandColors.textMuted} />
+                  </TouchableOpacity>
+                ) : null}
+              </View>
+            </LinearGradient>
+
+            <Text style={styles.heading}>{`Cleanroom Equipment (${shown.length})`}</Text>
+
+            {view.phase === 'ready' && view.stale ? (
+              <StaleNote text="Could not refresh the catalog. Pull down to try again." />
             ) : null}
           </View>
-        </LinearGradient>
-
-        <Text style={styles.heading}>{`Cleanroom Equipment (${shown.length})`}</Text>
-
-        {view.phase === 'ready' && view.stale ? (
-          <StaleNote text="Could not refresh the catalog. Pull down to try again." />
-        ) : null}
-        {view.phase === 'loading' ? (
-          <View style={styles.loader}>
-            <ActivityIndicator size="large" color={BrandColors.primary} />
-            <Text style={styles.loaderText}>Loading equipment catalog...</Text>
-          </View>
-        ) : view.phase === 'failed' ? (
-          <LoadFailureCard
-            title="Could Not Load Equipment Catalog"
-            text="The equipment catalog could not be loaded. Check your connection and try again."
-            onRetry={() => void query.refetch()}
-          />
-        ) : shown.length === 0 ? (
-          <View style={styles.empty}>
-            <Ionicons name="search" size={34} color="#94A3B8" />
-            <Text style={styles.emptyTitle}>No equipment found</Text>
-            <Text style={styles.emptyText}>{`No machinery matching "${searchText}". Try a different keyword.`}</Text>
-          </View>
-        ) : (
-          shown.map((product, index) => (
-            <ProductCard
-              key={productKey(product, index)}
-              product={product}
-              onOpen={() => setSheetProduct(product)}
-              onSubscribe={() => openFlow(product)}
+        }
+        ListEmptyComponent={
+          view.phase === 'loading' ? (
+            <View style={styles.loader}>
+              <ActivityIndicator size="large" color={BrandColors.primary} />
+              <Text style={styles.loaderText}>Loading equipment catalog...</Text>
+            </View>
+          ) : view.phase === 'failed' ? (
+            <LoadFailureCard
+              title="Could Not Load Equipment Catalog"
+              text="The equipment catalog could not be loaded. Check your connection and try again."
+              onRetry={() => void query.refetch()}
             />
-          ))
-        )}
-      </ScrollView>
+          ) : (
+            <View style={styles.empty}>
+              <Ionicons name="search" size={34} color="#94A3B8" />
+              <Text style={styles.emptyTitle}>No equipment found</Text>
+              <Text style={styles.emptyText}>{`No machinery matching "${searchText}". Try a different keyword.`}</Text>
+            </View>
+          )
+        }
+        contentContainerStyle={styles.page}
+        keyboardShouldPersistTaps="handled"
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+      />
 
       <ProductDetailModal
         product={sheetProduct}
@@ -216,7 +174,8 @@ export default function ProductsScreen() {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: BrandColors.surfaceLight },
-  page: { paddingHorizontal: 16, paddingTop: 6, gap: 12 },
+  page: { paddingHorizontal: 16, paddingTop: TOP, paddingBottom: BottomTabInset + 24 },
+  top: { gap: GAP },
   hero: { borderRadius: 20, padding: 18, gap: 8 },
   chip: {
     alignSelf: 'flex-start',
@@ -255,52 +214,4 @@ const styles = StyleSheet.create({
   },
   emptyTitle: { fontSize: 16, fontWeight: '800', color: BrandColors.textDark },
   emptyText: { fontSize: 13, color: BrandColors.textMuted, textAlign: 'center', lineHeight: 19 },
-  card: {
-    padding: 14,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: BrandColors.border,
-    backgroundColor: BrandColors.cardBg,
-    gap: 12,
-  },
-  cardBody: { flexDirection: 'row', gap: 12 },
-  imageBox: {
-    width: 92,
-    height: 92,
-    borderRadius: 14,
-    backgroundColor: BrandColors.surfaceLight,
-    overflow: 'hidden',
-  },
-  image: { width: '100%', height: '100%' },
-  cardText: { flex: 1, gap: 5 },
-  badge: {
-    alignSelf: 'flex-start',
-    borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    backgroundColor: BrandColors.accentLight,
-  },
-  badgeText: {
-    fontSize: 10,
-    fontWeight: '800',
-    letterSpacing: 0.4,
-    color: BrandColors.accent,
-    textTransform: 'uppercase',
-  },
-  cardTitle: { fontSize: 15, fontWeight: '800', color: BrandColors.textDark },
-  cardDescription: { fontSize: 12, lineHeight: 17, color: BrandColors.textMuted },
-  cardActions: { flexDirection: 'row', gap: 10 },
-  cardButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    borderRadius: 12,
-    paddingVertical: 10,
-  },
-  subscribe: { backgroundColor: BrandColors.accent },
-  subscribeText: { color: '#FFFFFF', fontWeight: '800', fontSize: 13 },
-  enquire: { borderWidth: 1.5, borderColor: BrandColors.accent, backgroundColor: '#FFFFFF' },
-  enquireText: { color: BrandColors.accent, fontWeight: '800', fontSize: 13 },
 });

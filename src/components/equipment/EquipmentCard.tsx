@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { useFontScale } from '@/components/listWindow';
 import { BrandColors } from '@/constants/theme';
 import { getProductImageSource } from '@/constants/productImages';
 import {
@@ -21,11 +22,11 @@ export type EquipmentCardProps = {
   machine: EquipmentRecord;
   coverage: SubscriptionRecord | null;
   openRequest: ServiceRequestRecord | null;
-  onDelete: () => void;
-  onPlan: () => void;
-  onService: () => void;
-  onTrack: () => void;
-  onSubscribe: () => void;
+  onDelete: (machine: EquipmentRecord) => void;
+  onPlan: (coverage: SubscriptionRecord | null) => void;
+  onService: (machine: EquipmentRecord) => void;
+  onTrack: (openRequest: ServiceRequestRecord | null) => void;
+  onSubscribe: (machine: EquipmentRecord) => void;
 };
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -49,7 +50,26 @@ const ACTION_LOOK: Record<CardAction, { label: string; icon: IconName; bg: strin
   },
 };
 
-export function EquipmentCard({
+// Every card has the same height whatever its cover and buttons, so the tab can place any of its cards
+// without drawing the ones before: each text has a fixed line height and the name keeps room for two lines;
+// the buttons stay at the foot of the card when it needs only one.
+const CATEGORY_LINE = 14;
+const NAME_LINE = 20;
+const META_LINE = 16;
+const PILL_LINE = 14;
+const ACTION_LINE = 16;
+const IMAGE = 64;
+
+/** The card's height; text lines grow with the phone's text size, paddings, borders and the image do not. */
+export function equipmentCardHeight(fontScale: number): number {
+  const info = CATEGORY_LINE * fontScale + 2 + 2 * NAME_LINE * fontScale + 6 + META_LINE * fontScale;
+  const pill = 2 + 2 * 4 + Math.max(13, PILL_LINE * fontScale);
+  const action = 2 + 2 * 7 + Math.max(14, ACTION_LINE * fontScale);
+  const footer = 12 + StyleSheet.hairlineWidth + 12 + Math.max(pill, action);
+  return Math.ceil(2 + 2 * 14 + Math.max(IMAGE, info) + footer);
+}
+
+export const EquipmentCard = React.memo(function EquipmentCard({
   machine,
   coverage,
   openRequest,
@@ -59,18 +79,19 @@ export function EquipmentCard({
   onTrack,
   onSubscribe,
 }: EquipmentCardProps) {
+  const fontScale = useFontScale();
   const pill = getCoveragePill(coverage);
   const actions = getCardActions(coverage !== null, openRequest !== null);
   const handlers: Record<CardAction, () => void> = {
-    plan: onPlan,
-    service: onService,
-    track: onTrack,
-    subscribe: onSubscribe,
+    plan: () => onPlan(coverage),
+    service: () => onService(machine),
+    track: () => onTrack(openRequest),
+    subscribe: () => onSubscribe(machine),
   };
   const name = text(machine.product_name);
 
   return (
-    <View style={styles.card} testID={`equipment-card-${idText(machine.id)}`}>
+    <View style={[styles.card, { height: equipmentCardHeight(fontScale) }]} testID={`equipment-card-${idText(machine.id)}`}>
       <View style={styles.top}>
         <View style={styles.imageBox}>
           <Image
@@ -86,11 +107,11 @@ export function EquipmentCard({
           <Text style={styles.name} numberOfLines={2}>
             {name}
           </Text>
-          {/* Each icon stays with its value: a narrow card wraps between the two, never inside one. */}
+          {/* One line: a long serial number ends in an ellipsis and the date keeps its place beside it. */}
           <View style={styles.meta}>
-            <View style={styles.metaItem}>
+            <View style={[styles.metaItem, styles.serial]}>
               <Ionicons name="barcode-outline" size={13} color={BrandColors.textMuted} />
-              <Text style={styles.metaText} numberOfLines={1}>
+              <Text style={[styles.metaText, styles.serialText]} numberOfLines={1}>
                 {text(machine.serial_number)}
               </Text>
               <View style={styles.dot} />
@@ -104,7 +125,7 @@ export function EquipmentCard({
           </View>
         </View>
         <TouchableOpacity
-          onPress={onDelete}
+          onPress={() => onDelete(machine)}
           hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel={`Remove ${name}`}
@@ -116,7 +137,9 @@ export function EquipmentCard({
       <View style={styles.footer}>
         <View style={[styles.pill, { backgroundColor: pill.background, borderColor: pill.border }]}>
           {pill.icon ? <Ionicons name={pill.icon} size={13} color={pill.text} /> : null}
-          <Text style={[styles.pillText, { color: pill.text }]}>{pill.label}</Text>
+          <Text style={[styles.pillText, { color: pill.text }]} numberOfLines={1}>
+            {pill.label}
+          </Text>
         </View>
         <View style={styles.actions}>
           {actions.map((action) => {
@@ -129,7 +152,9 @@ export function EquipmentCard({
                 accessibilityRole="button"
               >
                 <Ionicons name={look.icon} size={14} color={look.text} />
-                <Text style={[styles.actionText, { color: look.text }]}>{look.label}</Text>
+                <Text style={[styles.actionText, { color: look.text }]} numberOfLines={1}>
+                  {look.label}
+                </Text>
               </TouchableOpacity>
             );
           })}
@@ -137,7 +162,7 @@ export function EquipmentCard({
       </View>
     </View>
   );
-}
+});
 
 export default EquipmentCard;
 
@@ -148,12 +173,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: BrandColors.border,
     padding: 14,
-    marginBottom: 12,
   },
-  top: { flexDirection: 'row', alignItems: 'flex-start' },
+  top: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
   imageBox: {
-    width: 64,
-    height: 64,
+    width: IMAGE,
+    height: IMAGE,
     borderRadius: 12,
     backgroundColor: BrandColors.surfaceLight,
     alignItems: 'center',
@@ -163,11 +187,13 @@ const styles = StyleSheet.create({
   },
   image: { width: 56, height: 56 },
   info: { flex: 1, marginRight: 8 },
-  category: { fontSize: 11, fontWeight: '800', color: BrandColors.primary, letterSpacing: 0.5 },
-  name: { fontSize: 15, fontWeight: '700', color: BrandColors.textDark, marginTop: 2 },
-  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 6, columnGap: 4, rowGap: 2, flexWrap: 'wrap' },
-  metaItem: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
-  metaText: { fontSize: 12, color: BrandColors.textMuted },
+  category: { fontSize: 11, lineHeight: CATEGORY_LINE, fontWeight: '800', color: BrandColors.primary, letterSpacing: 0.5 },
+  name: { fontSize: 15, lineHeight: NAME_LINE, fontWeight: '700', color: BrandColors.textDark, marginTop: 2 },
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 6, columnGap: 4 },
+  metaItem: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 0 },
+  serial: { flexShrink: 1, minWidth: 0 },
+  serialText: { flexShrink: 1 },
+  metaText: { fontSize: 12, lineHeight: META_LINE, color: BrandColors.textMuted },
   dot: { width: 3, height: 3, borderRadius: 2, backgroundColor: '#94A3B8', marginHorizontal: 4 },
   footer: {
     flexDirection: 'row',
@@ -187,7 +213,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 9,
     paddingVertical: 4,
   },
-  pillText: { fontSize: 11, fontWeight: '700' },
+  pillText: { fontSize: 11, lineHeight: PILL_LINE, fontWeight: '700' },
   actions: { flexDirection: 'row', gap: 8 },
   action: {
     flexDirection: 'row',
@@ -198,5 +224,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 7,
   },
-  actionText: { fontSize: 12, fontWeight: '700' },
+  actionText: { fontSize: 12, lineHeight: ACTION_LINE, fontWeight: '700' },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { useReloadOnFocus } from '@/hooks/useReloadOnFocus';
 import { useSessionState } from '@/hooks/useSessionState';
@@ -6,11 +6,13 @@ import { useEquipmentListQuery, type EquipmentList } from '@/services/queries/eq
 import { useServiceHistoryQuery } from '@/services/queries/serviceHistory';
 import { loadView, usePullRefresh } from '@/services/queries/sessionQuery';
 import { useCoverageQuery } from '@/services/queries/subscriptions';
+import type { SubscriptionRecord } from '@/services/records';
 import { useSession } from '@/services/session';
 import { buildOpenTicketsByEquipment, type OpenTicketMap } from '@/utils/equipment/equipmentCoverage';
 import { ZERO_COUNTS, type EquipmentFilter } from '@/utils/equipment/equipmentScreen';
 
 const NO_TICKETS: OpenTicketMap = new Map();
+const NO_SUBSCRIPTIONS: SubscriptionRecord[] = [];
 
 /**
  * The Equipment tab's server state: one filter's machines, with every subscription and the open requests
@@ -49,6 +51,9 @@ export function useEquipmentTab() {
 
   const sidesPending = (coverage.isPending && coverage.isFetching) || (history.isPending && history.isFetching);
   const view = loadView(machines);
+  // Built once per answer: the cards are drawn again only when what they show has changed.
+  const requests = history.data?.requests;
+  const openTickets = useMemo(() => (requests ? buildOpenTicketsByEquipment(requests) : NO_TICKETS), [requests]);
   useReloadOnFocus({ refetch: reload, isFetching: machines.isFetching }, signedIn);
 
   return {
@@ -56,8 +61,8 @@ export function useEquipmentTab() {
     chooseFilter,
     counts,
     view: sidesPending ? ({ phase: 'loading' } as const) : view,
-    subscriptions: coverage.data ?? [],
-    openTickets: history.data?.requests ? buildOpenTicketsByEquipment(history.data.requests) : NO_TICKETS,
+    subscriptions: coverage.data ?? NO_SUBSCRIPTIONS,
+    openTickets,
     reload,
     ...usePullRefresh(reload),
   };

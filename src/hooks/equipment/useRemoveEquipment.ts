@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+
 import { Swal } from '@/components/Swal';
 import { useDeleteEquipment } from '@/services/queries/equipment';
 import { isSuccess, type Id } from '@/services/records';
@@ -7,18 +9,19 @@ import { describeError } from '@/utils/errors';
 
 /** Removing a machine from the Equipment tab: asked first, refused with the server's reason. */
 export function useRemoveEquipment() {
-  const deletion = useDeleteEquipment();
+  const { mutateAsync } = useDeleteEquipment();
 
-  return async (id: Id, name: string | undefined) => {
+  // One function for the tab's life, so the cards that call it are not drawn again for it.
+  return useCallback(async (id: Id, name: string | undefined) => {
     const choice = await Swal.confirm('Remove Equipment', deleteConfirmText(name), 'Delete', 'Cancel', true);
     if (!choice.isConfirmed) return;
     try {
-      const answer = await deletion.mutateAsync(id);
+      const answer = await mutateAsync(id);
       if (!isSuccess(answer)) void Swal.error(DELETE_FAILED_TITLE, answerError(answer) || DELETE_FAILED_TEXT);
     } catch (err) {
       if (isSessionEnded(err)) return;
       console.log('Equipment removal failed', describeError(err));
       void Swal.error(DELETE_FAILED_TITLE, answerBodyError(err) || DELETE_FAILED_TEXT);
     }
-  };
+  }, [mutateAsync]);
 }

@@ -5,11 +5,12 @@ import {
   idText,
   isCoveredStatus,
   normalizeStatus,
-  sameId,
   type EquipmentRecord,
   type ProductRecord,
   type SubscriptionRecord,
 } from '@/services/records';
+
+import { machineKey } from '@/utils/service/openTickets';
 
 export { buildOpenTicketsByEquipment, openTicketFor, type OpenTicketMap } from '@/utils/service/openTickets';
 
@@ -31,20 +32,40 @@ function hasSubscriptionId(machine: EquipmentRecord): boolean {
   return idText(machine.subscription_id) !== '' && idNumber(machine.subscription_id) !== 0;
 }
 
+/** The first covering entry of the subscription list per machine, keyed by `machineKey` of its id. */
+export type CoverageMap = ReadonlyMap<string, SubscriptionRecord>;
+
 /**
- * The subscription that covers a machine, or null. A covering entry of the list wins; entries of other
- * statuses are passed over, so an expired one never hides the machine's own covering fields.
+ * Built once per list, so that each card finds its cover without searching every subscription. Entries of
+ * other statuses are passed over, so an expired one never hides the machine's own covering fields.
  */
-export function findCoverage(
-  machine: EquipmentRecord,
-  subscriptions: readonly SubscriptionRecord[],
-): SubscriptionRecord | null {
-  const entry = subscriptions.find((sub) => sub && sameId(sub.equipment_id, machine.id) && isCoveredStatus(sub.status));
+export function buildCoverageByEquipment(subscriptions: readonly SubscriptionRecord[]): CoverageMap {
+  const map = new Map<string, SubscriptionRecord>();
+  for (const sub of subscriptions) {
+    if (!sub || !isCoveredStatus(sub.status)) continue;
+    const key = machineKey(sub.equipment_id);
+    if (key !== '' && !map.has(key)) map.set(key, sub);
+  }
+  return map;
+}
+
+/** The subscription that covers a machine, or null: a covering entry of the list wins over its own fields. */
+export function coverageFor(map: CoverageMap, machine: EquipmentRecord): SubscriptionRecord | null {
+  const key = machineKey(machine.id);
+  const entry = key === '' ? undefined : map.get(key);
   if (entry) return entry;
   if (hasSubscriptionId(machine) && isCoveredStatus(machine.subscription_status)) {
     return coverageFromMachineFields(machine);
   }
   return null;
+}
+
+/** The subscription that covers one machine, or null. */
+export function findCoverage(
+  machine: EquipmentRecord,
+  subscriptions: readonly SubscriptionRecord[],
+): SubscriptionRecord | null {
+  return coverageFor(buildCoverageByEquipment(subscriptions), machine);
 }
 
 export type CoveragePill = {
