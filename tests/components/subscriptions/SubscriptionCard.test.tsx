@@ -23,7 +23,7 @@ describe('subscription cards', () => {
       undefined,
       'Service',
     ],
-    ['a record without fields', { id: 5 }, undefined, 'Service'],
+    ['a record without fields', { id: 5 } as SubscriptionRecord, undefined, 'Service'],
   ])('%s is drawn at the height the list places it at', (_name, sub, ticket, button) => {
     render(
       <SubscriptionCard subscription={sub} openTicket={ticket} onInvoice={noop} onRenew={noop} onTrack={noop} onService={noop} />,
