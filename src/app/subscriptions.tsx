@@ -67,7 +67,8 @@ export default function SubscriptionsScreen() {
   const applySearch = (value: string) => tab.apply(filter, value);
   const applyFilter = (value: SubscriptionFilter, q = search) => tab.apply(value, q);
 
-  // Stable, so that a keystroke or a filter switch draws again only the cards whose records changed.
+  // Stable, so that a reload draws again only the cards whose records changed (unchanged ones come back as
+  // the same objects).
   const openInvoice = useCallback(
     (sub: SubscriptionRecord) => {
       setInvoiceData(invoiceDataFromSubscription(sub, user));
@@ -208,7 +209,6 @@ export default function SubscriptionsScreen() {
             )
           }
           contentContainerStyle={styles.list}
-          keyboardShouldPersistTaps="handled"
           refreshing={tab.refreshing}
           onRefresh={tab.onRefresh}
           tint={GREEN}
