@@ -182,7 +182,9 @@ describe('subscriptions and payments', () => {
         await subs.page.getByTestId('subscription-9901').waitFor({ timeout: 15000 });
         // The seed's own cards show every second button beside the long one.
         await expectCards(subs.page, [{ id: 9901 } as Sub, ...all.subs]);
-        for (const button of ['Renew Plan', 'Track Service', 'Service']) await subs.page.getByText(button, { exact: true }).first().waitFor();
+        for (const button of ['Renew Plan', 'Track Service', 'Service']) {
+          await subs.page.getByText(button, { exact: true }).first().waitFor();
+        }
         assert.deepEqual(await cardSpills(subs.page, 'subscription-'), []);
         await screenshot(subs.page, 'subscriptions-long-card');
       } finally {
