@@ -167,13 +167,15 @@ async function measureList(browser: Browser, base: string, screen: Screen, token
       page.evaluate(() => (window as unknown as { __bench: { settled(): Promise<Probe> } }).__bench.settled());
 
     if (screen.switch) {
-      // Tabs, chips and segments carry aria-selected; the tab bar's links are not the screen's own.
-      const other = page.locator('[aria-selected="false"]:not([href])').first();
+      // Tabs and segments carry aria-selected, toggle chips aria-pressed; the tab bar's links are not the
+      // screen's own.
+      const unselected = '[aria-selected="false"]:not([href]), [aria-pressed="false"]';
+      const other = page.locator(unselected).first();
       if (await other.isVisible().catch(() => false)) {
         await arm();
         await other.click();
         result.switch = await settled();
-        await page.locator('[aria-selected="false"]:not([href])').first().click();
+        await page.locator(unselected).first().click();
         await settled();
       }
     }

@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { cardSpills, drawnCards } from '../cardFit';
 import { closeBrowser, openApp, screenshot, waitForSplashToGo } from '../harness';
 import { api, SAMPLE_ACCOUNTS, standIn } from '../standIn';
 
@@ -16,6 +17,7 @@ type Counts = { all: number; active: number; expiring: number };
 type Sub = { id: number; status: string; equipment_name: string; serial_number: string };
 
 const SEARCH = 'Search machine name, S/N, or plan tier...';
+const LONG = 'Vertical Laminar Air Flow Unit with HEPA Filter Bank and Differential Pressure Gauge';
 
 async function customerToken(): Promise<string> {
   return standIn.login(SAMPLE_ACCOUNTS.customer.email, SAMPLE_ACCOUNTS.customer.password);
@@ -144,6 +146,63 @@ describe('subscriptions and payments', () => {
       await page.getByText('Payment Receipt', { exact: true }).waitFor({ state: 'detached' });
     } finally {
       await app.close();
+    }
+  });
+
+  it('subscription and payment cards hold what they draw at phone width, long texts included', { timeout: 90000 }, async () => {
+    const token = await customerToken();
+    const all = await serverList(token);
+    await standIn.injectItems('subscriptions', 'subscriptions', [
+      {
+        id: 9901,
+        status: 'active',
+        equipment_id: 99901,
+        equipment_name: LONG,
+        tier_name: `Platinum Plus ${LONG}`,
+        serial_number: 'MIRVO-SB-2026-000000001',
+        response_sla_hours: 240000,
+        start_date: '2026-03-01',
+        renewal_due: '2027-03-01',
+      },
+    ]);
+    await standIn.injectItems('payments', 'payments', [
+      {
+        id: 9902,
+        plan_name: LONG,
+        amount: 123456789012,
+        equipment_name: LONG,
+        paid_at: '2026-03-01T10:00:00Z',
+        status: 'partially_refunded_after_a_long_dispute',
+      },
+    ]);
+    try {
+      const subs = await openApp('/subscriptions', { token });
+      try {
+        await waitForSplashToGo(subs.page);
+        await subs.page.getByTestId('subscription-9901').waitFor({ timeout: 15000 });
+        // The seed's own cards show every second button beside the long one.
+        await expectCards(subs.page, [{ id: 9901 } as Sub, ...all.subs]);
+        for (const button of ['Renew Plan', 'Track Service', 'Service']) {
+          await subs.page.getByText(button, { exact: true }).first().waitFor();
+        }
+        assert.deepEqual(await cardSpills(subs.page, 'subscription-'), []);
+        await screenshot(subs.page, 'subscriptions-long-card');
+      } finally {
+        await subs.close();
+      }
+
+      const payments = await openApp('/payments', { token });
+      try {
+        await waitForSplashToGo(payments.page);
+        await payments.page.getByTestId('payment-9902').waitFor({ timeout: 15000 });
+        assert.ok((await drawnCards(payments.page, 'payment-')) > 1);
+        assert.deepEqual(await cardSpills(payments.page, 'payment-'), []);
+        await screenshot(payments.page, 'payments-long-card');
+      } finally {
+        await payments.close();
+      }
+    } finally {
+      await standIn.clearFaults();
     }
   });
 });

@@ -1,21 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import React from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import React, { useCallback } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AmcProposalModal, AuthModal } from '@/components/lazySheets';
 import { AppHeader } from '@/components/AppHeader';
+import { CardList } from '@/components/CardList';
+import { useFontScale } from '@/components/listWindow';
 import { LoadFailureCard, StaleNote } from '@/components/LoadFailureCard';
-import { PaymentCard, PaymentReceiptModal } from '@/components/subscriptions/PaymentReceiptModal';
+import { PaymentCard, paymentCardHeight, PaymentReceiptModal } from '@/components/subscriptions/PaymentReceiptModal';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { useSessionState } from '@/hooks/useSessionState';
@@ -25,6 +19,12 @@ import { recordKey, type PaymentRecord } from '@/services/records';
 import { useSession } from '@/services/session';
 import type { InvoiceData } from '@/utils/subscriptions/invoice';
 import { invoiceDataFromPayment } from '@/utils/subscriptions/payments';
+
+const LIST_PADDING = 16;
+const LIST_GAP = 12;
+
+// Ids may repeat or be missing in a faulty answer; the place in the list keeps every key apart.
+const paymentKey = (payment: PaymentRecord, index: number) => `${recordKey(payment.id, index)}-${index}`;
 
 export default function PaymentsScreen() {
   const router = useRouter();
@@ -41,6 +41,13 @@ export default function PaymentsScreen() {
   const [showAuth, setShowAuth] = useSessionState(false);
   const [invoiceData, setInvoiceData] = useSessionState<InvoiceData | null>(null);
   const [showInvoice, setShowInvoice] = useSessionState(false);
+
+  const fontScale = useFontScale();
+  const rowHeight = useCallback(() => paymentCardHeight(fontScale), [fontScale]);
+  const renderPayment: ListRenderItem<PaymentRecord> = useCallback(
+    ({ item }) => <PaymentCard payment={item} onOpen={setSelected} />,
+    [setSelected],
+  );
 
   const goBack = () => {
     // Opened by its address there may be nothing behind it; Home is then the way out.
@@ -70,22 +77,15 @@ export default function PaymentsScreen() {
     );
   }
 
-  const body = (payments: PaymentRecord[]) => {
-    if (payments.length > 0) {
-      return payments.map((payment, index) => (
-        <PaymentCard key={`${recordKey(payment.id, index)}-${index}`} payment={payment} onPress={() => setSelected(payment)} />
-      ));
-    }
-    return (
-      <View style={styles.emptyCard}>
-        <View style={[styles.circle, styles.circleGrey]}>
-          <Ionicons name="card-outline" size={28} color="#94A3B8" />
-        </View>
-        <Text style={styles.title}>No Payment History</Text>
-        <Text style={styles.text}>You haven&apos;t made any AMC subscription payments yet.</Text>
+  const emptyCard = (
+    <View style={styles.emptyCard}>
+      <View style={[styles.circle, styles.circleGrey]}>
+        <Ionicons name="card-outline" size={28} color="#94A3B8" />
       </View>
-    );
-  };
+      <Text style={styles.title}>No Payment History</Text>
+      <Text style={styles.text}>You haven&apos;t made any AMC subscription payments yet.</Text>
+    </View>
+  );
 
   return (
     <SafeAreaView style={styles.safe} edges={['top']}>
@@ -116,20 +116,20 @@ export default function PaymentsScreen() {
           />
         </View>
       ) : (
-        <ScrollView
-          contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={BrandColors.primary}
-              colors={[BrandColors.primary]}
-            />
-          }
-        >
-          {view.stale ? <StaleNote text="Could not refresh your payments. Pull down to try again." /> : null}
-          {body(view.data)}
-        </ScrollView>
+        <CardList
+          data={view.data}
+          renderItem={renderPayment}
+          keyExtractor={paymentKey}
+          rowHeight={rowHeight}
+          top={LIST_PADDING}
+          gap={LIST_GAP}
+          header={view.stale ? <StaleNote text="Could not refresh your payments. Pull down to try again." /> : null}
+          ListEmptyComponent={emptyCard}
+          contentContainerStyle={styles.listContent}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          tint={BrandColors.primary}
+        />
       )}
 
       <PaymentReceiptModal
@@ -177,7 +177,9 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   primaryButtonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
-  list: { padding: 16, gap: 12, paddingBottom: BottomTabInset + 24 },
+  list: { padding: LIST_PADDING, gap: LIST_GAP, paddingBottom: BottomTabInset + 24 },
+  // The cards are spaced by the list's separators, not by a gap.
+  listContent: { padding: LIST_PADDING, paddingBottom: BottomTabInset + 24 },
   emptyCard: {
     backgroundColor: '#FFFFFF',
     borderRadius: 18,

@@ -1,13 +1,15 @@
 import { useRouter } from 'expo-router';
-import React from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AmcProposalModal, AuthModal, ServiceDetailModal, ServiceRequestModal, SubscribeFlowModal } from '@/components/lazySheets';
 import { AppHeader } from '@/components/AppHeader';
+import { CardList } from '@/components/CardList';
+import { useFontScale } from '@/components/listWindow';
 import { LoadFailureCard, StaleNote } from '@/components/LoadFailureCard';
 import { SubscriptionBox, SubscriptionFilterBar, SubscriptionsLoginBox } from '@/components/subscriptions/SubscriptionBoxes';
-import { SubscriptionCard } from '@/components/subscriptions/SubscriptionCard';
+import { SubscriptionCard, subscriptionCardHeight } from '@/components/subscriptions/SubscriptionCard';
 import { Swal } from '@/components/Swal';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
@@ -35,6 +37,11 @@ import {
 } from '@/utils/subscriptions/subscriptions';
 
 const GREEN = '#046A38';
+const LIST_PADDING = 16;
+const LIST_GAP = 12;
+
+// Ids may repeat or be missing in a faulty answer; the place in the list keeps every key apart.
+const subscriptionKey = (sub: SubscriptionRecord, index: number) => `${recordKey(sub.id, index)}-${index}`;
 
 export default function SubscriptionsScreen() {
   const router = useRouter();
@@ -60,23 +67,55 @@ export default function SubscriptionsScreen() {
   const applySearch = (value: string) => tab.apply(filter, value);
   const applyFilter = (value: SubscriptionFilter, q = search) => tab.apply(value, q);
 
-  const openInvoice = (sub: SubscriptionRecord) => {
-    setInvoiceData(invoiceDataFromSubscription(sub, user));
-    setShowInvoice(true);
-  };
+  // Stable, so that a reload draws again only the cards whose records changed (unchanged ones come back as
+  // the same objects).
+  const openInvoice = useCallback(
+    (sub: SubscriptionRecord) => {
+      setInvoiceData(invoiceDataFromSubscription(sub, user));
+      setShowInvoice(true);
+    },
+    [user, setInvoiceData, setShowInvoice],
+  );
 
-  const renew = (sub: SubscriptionRecord) => {
-    const refusal = renewalRefusal(sub, Date.now());
-    if (refusal) {
-      void Swal.warning('Renewal unavailable', refusal);
-      return;
-    }
-    setRenewing(sub);
-    // Built once per press: the flow starts over whenever it is handed a different plan.
-    setRenewalPlan(renewalPlanFromSubscription(sub));
-    setRenewalMachine(renewalMachineFromSubscription(sub));
-    setShowFlow(true);
-  };
+  const renew = useCallback(
+    (sub: SubscriptionRecord) => {
+      const refusal = renewalRefusal(sub, Date.now());
+      if (refusal) {
+        void Swal.warning('Renewal unavailable', refusal);
+        return;
+      }
+      setRenewing(sub);
+      // Built once per press: the flow starts over whenever it is handed a different plan.
+      setRenewalPlan(renewalPlanFromSubscription(sub));
+      setRenewalMachine(renewalMachineFromSubscription(sub));
+      setShowFlow(true);
+    },
+    [setRenewing, setRenewalPlan, setRenewalMachine, setShowFlow],
+  );
+
+  const raiseFor = useCallback(
+    (sub: SubscriptionRecord) => {
+      setRaiseMachine(sub.equipment_id ?? null);
+      setShowRaise(true);
+    },
+    [setRaiseMachine, setShowRaise],
+  );
+
+  const fontScale = useFontScale();
+  const rowHeight = useCallback(() => subscriptionCardHeight(fontScale), [fontScale]);
+  const renderSubscription: ListRenderItem<SubscriptionRecord> = useCallback(
+    ({ item }) => (
+      <SubscriptionCard
+        subscription={item}
+        openTicket={openTicketFor(openTicketsByEquipment, item.equipment_id) ?? undefined}
+        onInvoice={openInvoice}
+        onRenew={renew}
+        onTrack={setTrackedRequest}
+        onService={raiseFor}
+      />
+    ),
+    [openTicketsByEquipment, openInvoice, renew, setTrackedRequest, raiseFor],
+  );
 
   const closeFlow = () => {
     setShowFlow(false);
@@ -95,31 +134,14 @@ export default function SubscriptionsScreen() {
     );
   }
 
-  const emptyBox = filteredEmptyBox(counts, search, filter);
-
-  const listBody = () => {
-    if (subscriptions.length > 0) {
-      return subscriptions.map((sub, index) => (
-        <SubscriptionCard
-          key={`${recordKey(sub.id, index)}-${index}`}
-          subscription={sub}
-          openTicket={openTicketFor(openTicketsByEquipment, sub.equipment_id) ?? undefined}
-          onInvoice={openInvoice}
-          onRenew={renew}
-          onTrack={setTrackedRequest}
-          onService={(s) => {
-            setRaiseMachine(s.equipment_id ?? null);
-            setShowRaise(true);
-          }}
-        />
-      ));
-    }
-    if (emptyBox) {
+  const emptyState = () => {
+    const filtered = filteredEmptyBox(counts, search, filter);
+    if (filtered) {
       return (
         <SubscriptionBox
-          icon={emptyBox.icon}
-          title={emptyBox.title}
-          text={emptyBox.text}
+          icon={filtered.icon}
+          title={filtered.title}
+          text={filtered.text}
           button={`View All Subscriptions (${counts.all})`}
           onPress={() => applyFilter('all', '')}
         />
@@ -163,27 +185,34 @@ export default function SubscriptionsScreen() {
           <Text style={styles.loadingText}>Loading your AMC subscriptions...</Text>
         </View>
       ) : (
-        <ScrollView
-          contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl refreshing={tab.refreshing} onRefresh={tab.onRefresh} tintColor={GREEN} colors={[GREEN]} />
+        <CardList
+          data={view.phase === 'failed' ? [] : subscriptions}
+          renderItem={renderSubscription}
+          keyExtractor={subscriptionKey}
+          rowHeight={rowHeight}
+          top={LIST_PADDING}
+          gap={LIST_GAP}
+          header={
+            view.phase === 'ready' && view.stale && subscriptions.length > 0 ? (
+              <StaleNote text="Could not refresh your subscriptions. Pull down to try again." />
+            ) : null
           }
-        >
-          {view.phase === 'failed' ? (
-            <LoadFailureCard
-              title="Could Not Load Subscriptions"
-              text="Your AMC subscriptions could not be loaded. Check your connection and try again."
-              onRetry={() => void reload()}
-            />
-          ) : (
-            <>
-              {view.stale && subscriptions.length > 0 ? (
-                <StaleNote text="Could not refresh your subscriptions. Pull down to try again." />
-              ) : null}
-              {listBody()}
-            </>
-          )}
-        </ScrollView>
+          ListEmptyComponent={
+            view.phase === 'failed' ? (
+              <LoadFailureCard
+                title="Could Not Load Subscriptions"
+                text="Your AMC subscriptions could not be loaded. Check your connection and try again."
+                onRetry={() => void reload()}
+              />
+            ) : (
+              emptyState()
+            )
+          }
+          contentContainerStyle={styles.list}
+          refreshing={tab.refreshing}
+          onRefresh={tab.onRefresh}
+          tint={GREEN}
+        />
       )}
 
       <AmcProposalModal
@@ -233,5 +262,6 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 13, color: BrandColors.textMuted, marginTop: 2 },
   loadingView: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   loadingText: { fontSize: 13, color: BrandColors.textMuted },
-  list: { padding: 16, gap: 12, paddingBottom: BottomTabInset + 24 },
+  // The cards are spaced by the list's separators, not by a gap.
+  list: { padding: LIST_PADDING, paddingBottom: BottomTabInset + 24 },
 });

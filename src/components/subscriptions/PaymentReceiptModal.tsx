@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Modal, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
+import { useFontScale } from '@/components/listWindow';
 import { BrandColors } from '@/constants/theme';
 import { dateText, idText, text, type PaymentRecord, type SessionUser } from '@/services/records';
 import { formatDate } from '@/utils/formatDate';
@@ -13,34 +14,67 @@ import { getStatusBadgeStyle } from '@/utils/subscriptions/statusBadge';
 const orNA = (value: unknown) => text(value) || 'N/A';
 const MONO = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
 
+// Every card has the same height, so the history can place any card without drawing the ones before it:
+// each text has a fixed line height and one line.
+const TITLE_LINE = 20;
+const AMOUNT_LINE = 24;
+const LINE = 18;
+const PAID_LINE = 16;
+const PILL_LINE = 14;
+const CARD_GAP = 6;
+
+/** The card's height; text lines grow with the phone's text size, paddings and borders do not. */
+export function paymentCardHeight(fontScale: number): number {
+  const pill = 2 * 1 + 2 * 3 + PILL_LINE * fontScale;
+  const footer = StyleSheet.hairlineWidth + 8 + Math.max(PAID_LINE * fontScale, pill);
+  const lines = Math.max(TITLE_LINE, AMOUNT_LINE) * fontScale + CARD_GAP + LINE * fontScale + CARD_GAP + 4 + footer;
+  return Math.ceil(2 * 1 + 2 * 14 + lines);
+}
+
 export function PaymentStatusPill({ status }: { status: unknown }) {
   const badge = getStatusBadgeStyle(status);
   return (
     <View style={[styles.pill, { backgroundColor: badge.background, borderColor: badge.border }]}>
-      <Text style={[styles.pillText, { color: badge.text }]}>{badge.label}</Text>
+      <Text style={[styles.pillText, { color: badge.text }]} numberOfLines={1}>
+        {badge.label}
+      </Text>
     </View>
   );
 }
 
-export function PaymentCard({ payment, onPress }: { payment: PaymentRecord; onPress: () => void }) {
+export const PaymentCard = React.memo(function PaymentCard({
+  payment,
+  onOpen,
+}: {
+  payment: PaymentRecord;
+  onOpen: (payment: PaymentRecord) => void;
+}) {
+  const fontScale = useFontScale();
   return (
-    <TouchableOpacity style={styles.card} onPress={onPress} accessibilityRole="button" testID={`payment-${idText(payment.id)}`}>
+    <TouchableOpacity
+      style={[styles.card, { height: paymentCardHeight(fontScale) }]}
+      onPress={() => onOpen(payment)}
+      accessibilityRole="button"
+      testID={`payment-${idText(payment.id)}`}
+    >
       <View style={styles.cardRow}>
         <Text style={styles.cardTitle} numberOfLines={1}>
           {`${text(payment.plan_name)} AMC Subscription`}
         </Text>
-        <Text style={styles.cardAmount}>{paymentAmountInWholeRupees(payment.amount)}</Text>
+        <Text style={styles.cardAmount} numberOfLines={1}>
+          {paymentAmountInWholeRupees(payment.amount)}
+        </Text>
       </View>
       <Text style={styles.cardEquipment} numberOfLines={1}>
         {`Equipment: ${text(payment.equipment_name)}`}
       </Text>
       <View style={styles.cardFooter}>
-        <Text style={styles.cardPaid}>{`Paid on ${formatDate(dateText(payment.paid_at), '—')}`}</Text>
+        <Text style={styles.cardPaid} numberOfLines={1}>{`Paid on ${formatDate(dateText(payment.paid_at), '—')}`}</Text>
         <PaymentStatusPill status={payment.status} />
       </View>
     </TouchableOpacity>
   );
-}
+});
 
 function Row({ label, children }: { label: string; children: React.ReactNode }) {
   return (
@@ -140,20 +174,20 @@ export function PaymentReceiptModal({ payment, user, onClose, onDownloadInvoice 
 }
 
 const styles = StyleSheet.create({
-  pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
-  pillText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.4 },
+  pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start', flexShrink: 1 },
+  pillText: { fontSize: 10, lineHeight: PILL_LINE, fontWeight: '800', letterSpacing: 0.4 },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 16,
     borderWidth: 1,
     borderColor: BrandColors.border,
     padding: 14,
-    gap: 6,
+    gap: CARD_GAP,
   },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  cardTitle: { flex: 1, fontSize: 15, fontWeight: '800', color: BrandColors.textDark },
-  cardAmount: { fontSize: 18, fontWeight: '800', color: BrandColors.primary },
-  cardEquipment: { fontSize: 13, color: BrandColors.textMuted },
+  cardTitle: { flex: 1, fontSize: 15, lineHeight: TITLE_LINE, fontWeight: '800', color: BrandColors.textDark },
+  cardAmount: { fontSize: 18, lineHeight: AMOUNT_LINE, fontWeight: '800', color: BrandColors.primary, maxWidth: '50%' },
+  cardEquipment: { fontSize: 13, lineHeight: LINE, color: BrandColors.textMuted },
   cardFooter: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -163,7 +197,7 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     marginTop: 4,
   },
-  cardPaid: { fontSize: 12, color: BrandColors.textMuted },
+  cardPaid: { flexShrink: 1, fontSize: 12, lineHeight: PAID_LINE, color: BrandColors.textMuted },
   backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.55)', justifyContent: 'center', padding: 16 },
   sheet: { backgroundColor: '#FFFFFF', borderRadius: 20, overflow: 'hidden' },
   header: {

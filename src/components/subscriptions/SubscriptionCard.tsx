@@ -5,6 +5,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { KeepTogetherText } from '@/components/KeepTogetherText';
+import { useFontScale } from '@/components/listWindow';
 import { getProductImageSource } from '@/constants/productImages';
 import { BrandColors } from '@/constants/theme';
 import {
@@ -21,6 +22,30 @@ import { cardActionFor, subscriptionPill } from '@/utils/subscriptions/subscript
 
 const GREEN = '#046A38';
 
+// Every card has the same height, whatever its texts and second button, so the tab can place any card
+// without drawing the ones before it: each text has a fixed line height and one line (the plan line keeps
+// room for two, as a long tier or serial wraps before "S/N").
+const TITLE_LINE = 20;
+const LINE = 16;
+const PILL_LINE = 14;
+const DATE_LABEL_LINE = 14;
+const DATE_LINE = 18;
+const BUTTON_LINE = 18;
+const IMAGE = 64;
+const GAP = 12;
+
+/** The top row's height: the picture, or the title, plan and response lines when they stand taller. */
+function topRowHeight(fontScale: number): number {
+  return Math.max(IMAGE, TITLE_LINE * fontScale + 3 + 2 * LINE * fontScale + 3 + LINE * fontScale);
+}
+
+/** The card's height; text lines grow with the phone's text size, paddings, borders and icons do not. */
+export function subscriptionCardHeight(fontScale: number): number {
+  const dates = 2 * 10 + DATE_LABEL_LINE * fontScale + 2 + DATE_LINE * fontScale;
+  const actions = 2 * 1 + 2 * 10 + Math.max(16, BUTTON_LINE * fontScale);
+  return Math.ceil(2 * 1 + 2 * 14 + topRowHeight(fontScale) + GAP + dates + GAP + actions);
+}
+
 export type SubscriptionCardProps = {
   subscription: SubscriptionRecord;
   openTicket: ServiceRequestRecord | undefined;
@@ -30,7 +55,15 @@ export type SubscriptionCardProps = {
   onService: (sub: SubscriptionRecord) => void;
 };
 
-export function SubscriptionCard({ subscription: sub, openTicket, onInvoice, onRenew, onTrack, onService }: SubscriptionCardProps) {
+export const SubscriptionCard = React.memo(function SubscriptionCard({
+  subscription: sub,
+  openTicket,
+  onInvoice,
+  onRenew,
+  onTrack,
+  onService,
+}: SubscriptionCardProps) {
+  const fontScale = useFontScale();
   const pill = subscriptionPill(sub.status);
   const action = cardActionFor(sub, openTicket);
   const image = getProductImageSource({
@@ -39,8 +72,8 @@ export function SubscriptionCard({ subscription: sub, openTicket, onInvoice, onR
   });
 
   return (
-    <View style={styles.card} testID={`subscription-${idText(sub.id)}`}>
-      <View style={styles.top}>
+    <View style={[styles.card, { height: subscriptionCardHeight(fontScale) }]} testID={`subscription-${idText(sub.id)}`}>
+      <View style={[styles.top, { height: topRowHeight(fontScale) }]}>
         <View style={styles.imageBox}>
           <Image source={image} style={styles.image} resizeMode="contain" />
         </View>
@@ -48,22 +81,39 @@ export function SubscriptionCard({ subscription: sub, openTicket, onInvoice, onR
           <Text style={styles.title} numberOfLines={1}>
             {text(sub.equipment_name)}
           </Text>
-          <KeepTogetherText style={styles.plan} text={`${text(sub.tier_name)} Plan • S/N ${text(sub.serial_number)}`} keep="S/N " />
-          <Text style={styles.sla}>{`${text(sub.response_sla_hours)}-Hour On-Site SLA`}</Text>
+          <KeepTogetherText
+            style={styles.plan}
+            numberOfLines={2}
+            text={`${text(sub.tier_name)} Plan • S/N ${text(sub.serial_number)}`}
+            keep="S/N "
+          />
+          <Text style={styles.sla} numberOfLines={1}>
+            {`${text(sub.response_sla_hours)}-Hour On-Site SLA`}
+          </Text>
         </View>
         <View style={[styles.pill, { backgroundColor: pill.background, borderColor: pill.border }]}>
-          <Text style={[styles.pillText, { color: pill.text }]}>{pill.label}</Text>
+          <Text style={[styles.pillText, { color: pill.text }]} numberOfLines={1}>
+            {pill.label}
+          </Text>
         </View>
       </View>
 
       <View style={styles.dates}>
         <View style={styles.dateCol}>
-          <Text style={styles.dateLabel}>Subscribed On</Text>
-          <Text style={styles.dateValue}>{formatDate(dateText(sub.start_date), '—')}</Text>
+          <Text style={styles.dateLabel} numberOfLines={1}>
+            Subscribed On
+          </Text>
+          <Text style={styles.dateValue} numberOfLines={1}>
+            {formatDate(dateText(sub.start_date), '—')}
+          </Text>
         </View>
         <View style={styles.dateCol}>
-          <Text style={styles.dateLabel}>Contract Renewal</Text>
-          <Text style={styles.dateValue}>{formatDate(dateText(sub.renewal_due), '—')}</Text>
+          <Text style={styles.dateLabel} numberOfLines={1}>
+            Contract Renewal
+          </Text>
+          <Text style={styles.dateValue} numberOfLines={1}>
+            {formatDate(dateText(sub.renewal_due), '—')}
+          </Text>
         </View>
       </View>
 
@@ -74,12 +124,12 @@ export function SubscriptionCard({ subscription: sub, openTicket, onInvoice, onR
           accessibilityRole="button"
         >
           <Ionicons name="receipt-outline" size={16} color={GREEN} />
-          <Text style={[styles.buttonText, { color: GREEN }]}>Invoice</Text>
+          <Text style={[styles.buttonText, { color: GREEN }]} numberOfLines={1}>Invoice</Text>
         </TouchableOpacity>
         {action === 'renew' ? (
           <TouchableOpacity style={[styles.button, styles.filled]} onPress={() => onRenew(sub)} accessibilityRole="button">
             <Ionicons name="refresh-outline" size={16} color="#FFFFFF" />
-            <Text style={[styles.buttonText, styles.white]}>Renew Plan</Text>
+            <Text style={[styles.buttonText, styles.white]} numberOfLines={1}>Renew Plan</Text>
           </TouchableOpacity>
         ) : action === 'track' && openTicket ? (
           <TouchableOpacity
@@ -88,18 +138,18 @@ export function SubscriptionCard({ subscription: sub, openTicket, onInvoice, onR
             accessibilityRole="button"
           >
             <Ionicons name="time-outline" size={16} color="#B45309" />
-            <Text style={[styles.buttonText, { color: '#B45309' }]}>Track Service</Text>
+            <Text style={[styles.buttonText, { color: '#B45309' }]} numberOfLines={1}>Track Service</Text>
           </TouchableOpacity>
         ) : (
           <TouchableOpacity style={[styles.button, styles.filled]} onPress={() => onService(sub)} accessibilityRole="button">
             <Ionicons name="construct-outline" size={16} color="#FFFFFF" />
-            <Text style={[styles.buttonText, styles.white]}>Service</Text>
+            <Text style={[styles.buttonText, styles.white]} numberOfLines={1}>Service</Text>
           </TouchableOpacity>
         )}
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
@@ -108,7 +158,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: BrandColors.border,
     padding: 14,
-    gap: 12,
+    gap: GAP,
   },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   imageBox: {
@@ -124,11 +174,11 @@ const styles = StyleSheet.create({
   },
   image: { width: 56, height: 56 },
   info: { flex: 1, gap: 3 },
-  title: { fontSize: 15, fontWeight: '800', color: BrandColors.textDark },
-  plan: { fontSize: 12, color: BrandColors.textMuted },
-  sla: { fontSize: 12, fontWeight: '700', color: GREEN },
-  pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3, minHeight: 20 },
-  pillText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.4 },
+  title: { fontSize: 15, lineHeight: TITLE_LINE, fontWeight: '800', color: BrandColors.textDark },
+  plan: { fontSize: 12, lineHeight: LINE, color: BrandColors.textMuted },
+  sla: { fontSize: 12, lineHeight: LINE, fontWeight: '700', color: GREEN },
+  pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3, minHeight: 20, maxWidth: 110 },
+  pillText: { fontSize: 10, lineHeight: PILL_LINE, fontWeight: '800', letterSpacing: 0.4 },
   dates: {
     flexDirection: 'row',
     backgroundColor: BrandColors.surfaceLight,
@@ -137,8 +187,8 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   dateCol: { flex: 1, gap: 2 },
-  dateLabel: { fontSize: 11, color: BrandColors.textMuted, fontWeight: '600' },
-  dateValue: { fontSize: 13, color: BrandColors.textDark, fontWeight: '700' },
+  dateLabel: { fontSize: 11, lineHeight: DATE_LABEL_LINE, color: BrandColors.textMuted, fontWeight: '600' },
+  dateValue: { fontSize: 13, lineHeight: DATE_LINE, color: BrandColors.textDark, fontWeight: '700' },
   actions: { flexDirection: 'row', gap: 10 },
   button: {
     flex: 1,
@@ -153,6 +203,6 @@ const styles = StyleSheet.create({
   invoiceButton: { backgroundColor: '#EAF6EF', borderColor: GREEN },
   filled: { backgroundColor: GREEN, borderColor: GREEN },
   trackButton: { backgroundColor: '#FEF3C7', borderColor: '#D97706' },
-  buttonText: { fontSize: 13, fontWeight: '700' },
+  buttonText: { fontSize: 13, lineHeight: BUTTON_LINE, fontWeight: '700', flexShrink: 1 },
   white: { color: '#FFFFFF' },
 });
