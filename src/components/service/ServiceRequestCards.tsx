@@ -101,6 +101,23 @@ function CompletedPill({ label }: { label: string }) {
   );
 }
 
+/** The top row of a finished request or a past visit: the green tile, the machine and "COMPLETED". */
+function CompletedTop({ icon, name, fontScale }: { icon: 'checkmark-done' | 'checkmark-circle'; name: unknown; fontScale: number }) {
+  return (
+    <View style={styles.cardTop}>
+      <View style={[styles.iconTile, styles.tileGreen]}>
+        <Ionicons name={icon} size={20} color={GREEN} />
+      </View>
+      <View style={[styles.flex, styles.titleRow, { height: titleRowHeight(fontScale) }]}>
+        <Text style={styles.cardTitle} numberOfLines={1}>
+          {text(name)}
+        </Text>
+        <CompletedPill label="COMPLETED" />
+      </View>
+    </View>
+  );
+}
+
 function DetailsLabel({ label }: { label: string }) {
   return (
     <View style={styles.viewDetails}>
@@ -222,17 +239,7 @@ export const CompletedRequestCard = React.memo(function CompletedRequestCard({
       {unread ? (
         <UnreadTag label={proof ? 'RESOLVED · PROOF VIDEO READY' : 'RESOLVED · COMPLETED'} color={styles.tagGreen} />
       ) : null}
-      <View style={styles.cardTop}>
-        <View style={[styles.iconTile, styles.tileGreen]}>
-          <Ionicons name="checkmark-done" size={20} color={GREEN} />
-        </View>
-        <View style={[styles.flex, styles.titleRow, { height: titleRowHeight(fs) }]}>
-          <Text style={styles.cardTitle} numberOfLines={1}>
-            {text(request.product_name)}
-          </Text>
-          <CompletedPill label="COMPLETED" />
-        </View>
-      </View>
+      <CompletedTop icon="checkmark-done" name={request.product_name} fontScale={fs} />
       <Text style={styles.serial} numberOfLines={1}>
         S/N: {text(request.serial_number)}
       </Text>
@@ -257,17 +264,7 @@ export const VisitRow = React.memo(function VisitRow({ visit }: { visit: Service
   const notes = text(visit.notes);
   return (
     <View style={[styles.card, { height: visitRowHeight(visit, fs) }]} testID={`visit-row-${idText(visit.id)}`}>
-      <View style={styles.cardTop}>
-        <View style={[styles.iconTile, styles.tileGreen]}>
-          <Ionicons name="checkmark-circle" size={20} color={GREEN} />
-        </View>
-        <View style={[styles.flex, styles.titleRow, { height: titleRowHeight(fs) }]}>
-          <Text style={styles.cardTitle} numberOfLines={1}>
-            {text(visit.product_name)}
-          </Text>
-          <CompletedPill label="COMPLETED" />
-        </View>
-      </View>
+      <CompletedTop icon="checkmark-circle" name={visit.product_name} fontScale={fs} />
       <Text style={styles.serial} numberOfLines={1}>
         Visit completed on {text(visit.visit_date)}
       </Text>
