@@ -8,7 +8,6 @@ import { AuthModal, RegisterEquipmentModal, ServiceDetailModal, ServiceRequestMo
 import { LoadFailureCard, StaleNote } from '@/components/LoadFailureCard';
 import { EquipmentEmptyCard, EquipmentFilterBar, EquipmentGuestCard } from '@/components/equipment/EquipmentBoxes';
 import { EquipmentCard, equipmentCardHeight } from '@/components/equipment/EquipmentCard';
-import { useFontScale } from '@/components/listWindow';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { useEquipmentTab } from '@/hooks/equipment/useEquipmentTab';
@@ -38,9 +37,9 @@ type MachineRow = { machine: EquipmentRecord; coverage: SubscriptionRecord | nul
 
 const NO_MACHINES: EquipmentRecord[] = [];
 const GAP = 12;
-const TOP = 4;
 
 const rowKey = (row: MachineRow, index: number) => `${recordKey(row.machine.id, index)}-${index}`;
+const rowHeight = (_row: MachineRow, fontScale: number) => equipmentCardHeight(fontScale);
 
 export default function EquipmentScreen() {
   const { token } = useAuth();
@@ -71,8 +70,6 @@ export default function EquipmentScreen() {
     }));
   }, [machines, subscriptions, openTickets]);
 
-  const fontScale = useFontScale();
-  const rowHeight = useCallback(() => equipmentCardHeight(fontScale), [fontScale]);
   const onDelete = useCallback(
     (machine: EquipmentRecord) => void handleDelete(machine.id, machine.product_name),
     [handleDelete],
@@ -154,7 +151,6 @@ export default function EquipmentScreen() {
           rowHeight={rowHeight}
           renderItem={renderRow}
           keyExtractor={rowKey}
-          top={TOP}
           gap={GAP}
           header={stale ? <StaleNote text="Could not refresh your equipment. Pull down to try again." /> : null}
           ListEmptyComponent={
@@ -255,5 +251,5 @@ const styles = StyleSheet.create({
   addButtonText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
   loadingBox: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   loadingText: { fontSize: 13, color: BrandColors.textMuted },
-  list: { paddingHorizontal: 18, paddingTop: TOP, paddingBottom: BottomTabInset + 24 },
+  list: { paddingHorizontal: 18, paddingTop: 4, paddingBottom: BottomTabInset + 24 },
 });

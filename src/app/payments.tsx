@@ -7,7 +7,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AmcProposalModal, AuthModal } from '@/components/lazySheets';
 import { AppHeader } from '@/components/AppHeader';
 import { CardList } from '@/components/CardList';
-import { useFontScale } from '@/components/listWindow';
 import { LoadFailureCard, StaleNote } from '@/components/LoadFailureCard';
 import { PaymentCard, paymentCardHeight, PaymentReceiptModal } from '@/components/subscriptions/PaymentReceiptModal';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
@@ -25,6 +24,7 @@ const LIST_GAP = 12;
 
 // Ids may repeat or be missing in a faulty answer; the place in the list keeps every key apart.
 const paymentKey = (payment: PaymentRecord, index: number) => `${recordKey(payment.id, index)}-${index}`;
+const rowHeight = (_payment: PaymentRecord, fontScale: number) => paymentCardHeight(fontScale);
 
 export default function PaymentsScreen() {
   const router = useRouter();
@@ -42,8 +42,6 @@ export default function PaymentsScreen() {
   const [invoiceData, setInvoiceData] = useSessionState<InvoiceData | null>(null);
   const [showInvoice, setShowInvoice] = useSessionState(false);
 
-  const fontScale = useFontScale();
-  const rowHeight = useCallback(() => paymentCardHeight(fontScale), [fontScale]);
   const renderPayment: ListRenderItem<PaymentRecord> = useCallback(
     ({ item }) => <PaymentCard payment={item} onOpen={setSelected} />,
     [setSelected],
@@ -121,7 +119,6 @@ export default function PaymentsScreen() {
           renderItem={renderPayment}
           keyExtractor={paymentKey}
           rowHeight={rowHeight}
-          top={LIST_PADDING}
           gap={LIST_GAP}
           header={view.stale ? <StaleNote text="Could not refresh your payments. Pull down to try again." /> : null}
           ListEmptyComponent={emptyCard}

@@ -9,7 +9,6 @@ import { CardList } from '@/components/CardList';
 import { ProductCard, productCardHeight } from '@/components/home/ProductCard';
 import { LoadFailureCard, StaleNote } from '@/components/LoadFailureCard';
 import { AuthModal, ProductDetailModal, ServiceRequestModal, SubscribeFlowModal } from '@/components/lazySheets';
-import { useFontScale } from '@/components/listWindow';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { useSessionState } from '@/hooks/useSessionState';
@@ -22,10 +21,10 @@ import { filterProducts, productKey } from '@/utils/home/products';
 const NO_PRODUCTS: ProductRecord[] = [];
 
 const GAP = 12;
-const TOP = 6;
 
 // Ids may repeat in a faulty answer: the place keeps the keys apart.
 const rowKey = (product: ProductRecord, index: number) => `${productKey(product, index)}-${index}`;
+const rowHeight = (_product: ProductRecord, fontScale: number) => productCardHeight(fontScale);
 
 export default function ProductsScreen() {
   const { token, user } = useAuth();
@@ -57,8 +56,6 @@ export default function ProductsScreen() {
   );
 
   const shown = useMemo(() => filterProducts(products, searchText), [products, searchText]);
-  const fontScale = useFontScale();
-  const rowHeight = useCallback(() => productCardHeight(fontScale), [fontScale]);
   const renderProduct = useCallback<ListRenderItem<ProductRecord>>(
     ({ item }) => <ProductCard product={item} onOpen={setSheetProduct} onSubscribe={openFlow} />,
     [setSheetProduct, openFlow],
@@ -72,7 +69,6 @@ export default function ProductsScreen() {
         rowHeight={rowHeight}
         renderItem={renderProduct}
         keyExtractor={rowKey}
-        top={TOP}
         gap={GAP}
         // An element, not a component: the search field stays the same field, and keeps its focus, as one types.
         header={
@@ -174,7 +170,7 @@ export default function ProductsScreen() {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: BrandColors.surfaceLight },
-  page: { paddingHorizontal: 16, paddingTop: TOP, paddingBottom: BottomTabInset + 24 },
+  page: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: BottomTabInset + 24 },
   top: { gap: GAP },
   hero: { borderRadius: 20, padding: 18, gap: 8 },
   chip: {

@@ -7,7 +7,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppHeader } from '@/components/AppHeader';
 import { CardList } from '@/components/CardList';
 import { AuthModal, ServiceRequestModal } from '@/components/lazySheets';
-import { useFontScale } from '@/components/listWindow';
 import { LoadFailureCard, StaleNote } from '@/components/LoadFailureCard';
 import { ServiceDetailModal } from '@/components/service/ServiceDetailModal';
 import {
@@ -40,14 +39,20 @@ import { isRequestUnread, seenStatusOf, splitServiceRequests } from '@/utils/ser
 
 const NO_VISITS: ServiceVisitRecord[] = [];
 const ROW_GAP = 12;
-const LIST_TOP = 6;
 
 // The completed segment lists finished requests, then past visits, in one list.
 type ServiceRow =
-  | { kind: 'open' | 'completed'; key: string; request: ServiceRequestRecord }
+  | { kind: 'open' | 'completed'; key: string; request: ServiceRequestRecord; unread: boolean }
   | { kind: 'visit'; key: string; visit: ServiceVisitRecord };
 const NO_ROWS: ServiceRow[] = [];
 const rowKey = (row: ServiceRow) => row.key;
+
+function rowHeight(row: ServiceRow, fontScale: number): number {
+  if (row.kind === 'visit') return visitRowHeight(row.visit, fontScale);
+  return row.kind === 'open'
+    ? openRequestCardHeight(row.request, row.unread, fontScale)
+    : completedRequestCardHeight(row.request, row.unread, fontScale);
+}
 
 export default function ServiceScreen() {
   const router = useRouter();
@@ -82,16 +87,23 @@ export default function ServiceScreen() {
     [requests],
   );
   const visitList = query.data?.visits ?? NO_VISITS;
-  const openRows = useMemo(
-    () => open.map((r, i): ServiceRow => ({ kind: 'open', key: `${recordKey(r.id, i)}-${i}`, request: r })),
-    [open],
+  // A card's unread mark changes its height as well as its look: both read it from the row.
+  const requestRow = useCallback(
+    (kind: 'open' | 'completed', r: ServiceRequestRecord, i: number): ServiceRow => ({
+      kind,
+      key: `${recordKey(r.id, i)}-${i}`,
+      request: r,
+      unread: isRequestUnread(unreadRequestIds, r.id),
+    }),
+    [unreadRequestIds],
   );
+  const openRows = useMemo(() => open.map((r, i) => requestRow('open', r, i)), [open, requestRow]);
   const completedRows = useMemo(
     () => [
-      ...completed.map((r, i): ServiceRow => ({ kind: 'completed', key: `${recordKey(r.id, i)}-${i}`, request: r })),
+      ...completed.map((r, i) => requestRow('completed', r, i)),
       ...visitList.map((v, i): ServiceRow => ({ kind: 'visit', key: `visit-${recordKey(v.id, i)}-${i}`, visit: v })),
     ],
-    [completed, visitList],
+    [completed, visitList, requestRow],
   );
 
   const handleOpenRequestService = () => {
@@ -116,29 +128,16 @@ export default function ServiceScreen() {
     setShowRaise(true);
   };
 
-  const fontScale = useFontScale();
-  const rowHeight = useCallback(
-    (row: ServiceRow) => {
-      if (row.kind === 'visit') return visitRowHeight(row.visit, fontScale);
-      const unread = isRequestUnread(unreadRequestIds, row.request.id);
-      return row.kind === 'open'
-        ? openRequestCardHeight(row.request, unread, fontScale)
-        : completedRequestCardHeight(row.request, unread, fontScale);
-    },
-    [unreadRequestIds, fontScale],
-  );
   const renderRow = useCallback(
     ({ item: row }: { item: ServiceRow }) => {
       if (row.kind === 'visit') return <VisitRow visit={row.visit} />;
-      const { request } = row;
-      const unread = isRequestUnread(unreadRequestIds, request.id);
       return row.kind === 'open' ? (
-        <OpenRequestCard request={request} unread={unread} onOpen={openPending} onDrop={dropRequest} />
+        <OpenRequestCard request={row.request} unread={row.unread} onOpen={openPending} onDrop={dropRequest} />
       ) : (
-        <CompletedRequestCard request={request} unread={unread} onOpen={openCompleted} />
+        <CompletedRequestCard request={row.request} unread={row.unread} onOpen={openCompleted} />
       );
     },
-    [unreadRequestIds, openPending, openCompleted, dropRequest],
+    [openPending, openCompleted, dropRequest],
   );
 
   if (!token) {
@@ -193,7 +192,6 @@ export default function ServiceScreen() {
           keyExtractor={rowKey}
           renderItem={renderRow}
           rowHeight={rowHeight}
-          top={LIST_TOP}
           gap={ROW_GAP}
           contentContainerStyle={[styles.list, { paddingBottom: BottomTabInset + 24 }]}
           refreshing={refreshing}
@@ -270,5 +268,5 @@ const styles = StyleSheet.create({
   requestVisitText: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   loaderText: { color: BrandColors.textMuted, fontSize: 13 },
-  list: { paddingHorizontal: 16, paddingTop: LIST_TOP },
+  list: { paddingHorizontal: 16, paddingTop: 6 },
 });

@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AmcProposalModal, AuthModal, ServiceDetailModal, ServiceRequestModal, SubscribeFlowModal } from '@/components/lazySheets';
 import { AppHeader } from '@/components/AppHeader';
 import { CardList } from '@/components/CardList';
-import { useFontScale } from '@/components/listWindow';
 import { LoadFailureCard, StaleNote } from '@/components/LoadFailureCard';
 import { SubscriptionBox, SubscriptionFilterBar, SubscriptionsLoginBox } from '@/components/subscriptions/SubscriptionBoxes';
 import { SubscriptionCard, subscriptionCardHeight } from '@/components/subscriptions/SubscriptionCard';
@@ -42,6 +41,7 @@ const LIST_GAP = 12;
 
 // Ids may repeat or be missing in a faulty answer; the place in the list keeps every key apart.
 const subscriptionKey = (sub: SubscriptionRecord, index: number) => `${recordKey(sub.id, index)}-${index}`;
+const rowHeight = (_sub: SubscriptionRecord, fontScale: number) => subscriptionCardHeight(fontScale);
 
 export default function SubscriptionsScreen() {
   const router = useRouter();
@@ -101,8 +101,6 @@ export default function SubscriptionsScreen() {
     [setRaiseMachine, setShowRaise],
   );
 
-  const fontScale = useFontScale();
-  const rowHeight = useCallback(() => subscriptionCardHeight(fontScale), [fontScale]);
   const renderSubscription: ListRenderItem<SubscriptionRecord> = useCallback(
     ({ item }) => (
       <SubscriptionCard
@@ -190,7 +188,6 @@ export default function SubscriptionsScreen() {
           renderItem={renderSubscription}
           keyExtractor={subscriptionKey}
           rowHeight={rowHeight}
-          top={LIST_PADDING}
           gap={LIST_GAP}
           header={
             view.phase === 'ready' && view.stale && subscriptions.length > 0 ? (

@@ -1,7 +1,7 @@
-import React, { useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps } from 'react-native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useListWindow } from '@/components/listWindow';
+import { useFontScale, useListWindow } from '@/components/listWindow';
 
 type CardListProps<T> = Omit<
   FlatListProps<T>,
@@ -9,12 +9,11 @@ type CardListProps<T> = Omit<
 > & {
   data: readonly T[];
   /**
-   * Each card's height, known from its record (the card is drawn at exactly that height): the list can then
-   * place any card without drawing the ones before it, so a jump to the end draws only the end.
+   * Each card's height, known from its record and the phone's text size (the card is drawn at exactly that
+   * height): the list can then place any card without drawing the ones before it, so a jump to the end
+   * draws only the end. Give a function that lives as long as the screen: a new one places every card again.
    */
-  rowHeight: (item: T) => number;
-  /** Space above the first card (the content's top padding). */
-  top?: number;
+  rowHeight: (item: T, fontScale: number) => number;
   /** Space between two cards, and below the header when there is one. */
   gap: number;
   /** What stands above the cards and scrolls with them (a note, a search field), or nothing. */
@@ -24,6 +23,13 @@ type CardListProps<T> = Omit<
   tint?: string;
 };
 
+/** The content's top padding, where the first card (or the header) starts. */
+function topPadding(style: StyleProp<ViewStyle>): number {
+  const { paddingTop, paddingVertical, padding } = StyleSheet.flatten(style) ?? {};
+  const top = paddingTop ?? paddingVertical ?? padding;
+  return typeof top === 'number' ? top : 0;
+}
+
 /**
  * A customer screen's cards, drawn as they scroll into view: a customer with thousands of records waits for
  * the first card, switches a filter or types a search as fast as one with twenty. Cards are spaced by
@@ -32,7 +38,6 @@ type CardListProps<T> = Omit<
 export function CardList<T>({
   data,
   rowHeight,
-  top = 0,
   gap,
   header,
   refreshing,
@@ -47,7 +52,9 @@ export function CardList<T>({
   // The header's height is only known once drawn; the cards start below it.
   const [headerHeight, setHeaderHeight] = useState(0);
   const shownHeader = header ? headerHeight : 0;
-  const listWindow = useListWindow(data, rowHeight, gap, top + shownHeader);
+  const fontScale = useFontScale();
+  const heightOf = useCallback((item: T) => rowHeight(item, fontScale), [rowHeight, fontScale]);
+  const listWindow = useListWindow(data, heightOf, gap, topPadding(list.contentContainerStyle) + shownHeader);
   return (
     <FlatList
       {...list}

@@ -11,7 +11,7 @@ function renderList(header: React.ReactElement | null) {
     <CardList
       data={rows}
       rowHeight={(r) => r.h}
-      top={6}
+      contentContainerStyle={{ paddingHorizontal: 16, paddingTop: 6 }}
       gap={12}
       header={header}
       renderItem={({ item, index }) => <Text>{`card ${index} of ${item.h}`}</Text>}

@@ -60,14 +60,6 @@ export function coverageFor(map: CoverageMap, machine: EquipmentRecord): Subscri
   return null;
 }
 
-/** The subscription that covers one machine, or null. */
-export function findCoverage(
-  machine: EquipmentRecord,
-  subscriptions: readonly SubscriptionRecord[],
-): SubscriptionRecord | null {
-  return coverageFor(buildCoverageByEquipment(subscriptions), machine);
-}
-
 export type CoveragePill = {
   label: string;
   icon: 'checkmark-circle' | 'alert-circle' | null;

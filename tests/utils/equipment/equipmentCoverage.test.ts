@@ -1,7 +1,8 @@
 import type { EquipmentRecord, ServiceRequestRecord, SubscriptionRecord } from '@/services/records';
 import {
+  buildCoverageByEquipment,
   buildOpenTicketsByEquipment,
-  findCoverage,
+  coverageFor,
   getCardActions,
   getCoveragePill,
   openTicketFor,
@@ -18,6 +19,9 @@ const MACHINE: EquipmentRecord = {
   serial_number: 'LAF-7',
   purchase_date: '2025-03-05',
 };
+
+const findCoverage = (machine: EquipmentRecord, subs: SubscriptionRecord[]) =>
+  coverageFor(buildCoverageByEquipment(subs), machine);
 
 const OWN_FIELDS: Partial<EquipmentRecord> = {
   subscription_id: 41,
