@@ -11,7 +11,7 @@ import {
   type RequestRow,
   type RequestStatus,
 } from './data';
-import { bodyText, byNewest, fail, matches, ok, paramId, queryText, requireAdmin, requireAuth } from './http';
+import { bodyText, byNewest, fail, matches, ok, overLongField, paramId, queryText, requireAdmin, requireAuth } from './http';
 import type { ServerState } from './state';
 import { describeUploads, discardUploads, storedPath, uploadedFiles, uploader } from './uploads';
 
@@ -76,6 +76,8 @@ export function adminRoutes(state: ServerState, uploadsRoot: string): Router {
     if (!MOVES[row.status].includes(next)) {
       return fail(res, 409, `A ${label(row.status)} request cannot be moved to ${label(next)}.`);
     }
+    const long = overLongField(req.body, ['completion_notes']);
+    if (long) return fail(res, 400, long);
     const hasNotes = req.body && typeof req.body === 'object' && 'completion_notes' in req.body;
     const notes = hasNotes ? bodyText(req.body, 'completion_notes').trim() : null;
     if (next === 'completed') {
@@ -106,6 +108,8 @@ export function adminRoutes(state: ServerState, uploadsRoot: string): Router {
     const video = uploadedFiles(req, 'completion_video')[0];
     if (bodyText(req.body, 'status') !== 'completed') return refuse(400, 'Unknown status.');
     if (!video) return refuse(400, 'A proof video is required to complete this request.');
+    const long = overLongField(req.body, ['completion_notes']);
+    if (long) return refuse(400, long);
     // An in-progress ticket, or one whose resolution is recorded but lacks its proof video.
     const attachable = row.status === 'in_progress' || row.status === 'completed' || !!row.completion_notes?.trim();
     if (!attachable) return refuse(409, `A ${label(row.status)} request cannot be completed.`);

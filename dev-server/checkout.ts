@@ -4,7 +4,7 @@ import crypto from 'node:crypto';
 
 import express, { Router, type Response } from 'express';
 
-import { escapeHtml, userFromToken } from './http';
+import { escapeHtml, PAGE_HEADERS, userFromToken } from './http';
 import type { ServerState } from './state';
 
 const FIELDS: [string, string][] = [
@@ -24,10 +24,9 @@ function rupees(amount: number): string {
 }
 
 function page(res: Response, status: number, title: string, body: string): void {
-  // The address carries the session token: keep it out of referrers and caches.
   res
     .status(status)
-    .set({ 'Referrer-Policy': 'no-referrer', 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' })
+    .set(PAGE_HEADERS)
     .type('html')
     .send(
       `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +

@@ -37,6 +37,7 @@ import {
   matches,
   normaliseEmail,
   ok,
+  overLongField,
   paramId,
   queryLimit,
   queryText,
@@ -51,6 +52,15 @@ export const TAKEN_EMAIL = 'An account with this email already exists.';
 export const TAKEN_PHONE = 'This phone number is already registered to another account.';
 
 type Log = (line: string) => void;
+
+const FUTURE_PURCHASE = 'Purchase date cannot be in the future.';
+
+/** A purchase after today; the day after is still taken, for a customer whose calendar is ahead of ours. */
+function isFuturePurchase(day: string): boolean {
+  const tomorrow = new Date();
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  return day > dayText(tomorrow);
+}
 
 /** What the stand-in "e-mails" stands out from the request log, between two rules. */
 function logMail(log: Log, line: string): void {
@@ -91,6 +101,8 @@ export function customerRoutes(state: ServerState, uploadsRoot: string, log: Log
     const email = normaliseEmail(bodyText(req.body, 'email'));
     const name = bodyText(req.body, 'name').trim();
     const password = bodyText(req.body, 'password');
+    const long = overLongField(req.body, ['name', 'company_name', 'email', 'password']);
+    if (long) return fail(res, 400, long);
     if (!isEmail(email)) return fail(res, 400, 'Please enter a valid email address.');
     if (!name) return fail(res, 400, 'Please enter your full name.');
     if (password.length < 6) return fail(res, 400, 'Password must be at least 6 characters long.');
@@ -118,11 +130,19 @@ export function customerRoutes(state: ServerState, uploadsRoot: string, log: Log
 
   r.post('/auth/login', async (req, res) => {
     const email = normaliseEmail(bodyText(req.body, 'email'));
+    // Guessing passwords for one address is held back after a few misses, whatever the next guess.
+    const wait = state.loginWait(email);
+    if (wait > 0) {
+      res.set('Retry-After', String(wait));
+      return fail(res, 429, 'Too many failed sign-in attempts. Please wait a minute and try again.');
+    }
     const user = db().users.find((u) => u.email === email);
     const matched = await checkPassword(bodyText(req.body, 'password'), user?.passwordHash ?? (await hashForUnknownAccount()));
     if (!user || !matched) {
+      state.noteLoginFailure(email);
       return fail(res, 401, 'Invalid email or password.');
     }
+    state.clearLoginFailures(email);
     ok(res, { user: publicUser(user), token: signToken(state, user) });
   });
 
@@ -147,6 +167,8 @@ export function customerRoutes(state: ServerState, uploadsRoot: string, log: Log
   });
 
   r.post('/auth/reset-password', async (req, res) => {
+    const long = overLongField(req.body, ['newPassword']);
+    if (long) return fail(res, 400, long);
     const error = await applyPasswordReset(state, bodyText(req.body, 'token').trim(), bodyText(req.body, 'newPassword').trim());
     if (error) return fail(res, 400, error);
     ok(res, { message: 'Your password has been updated.' });
@@ -164,6 +186,8 @@ export function customerRoutes(state: ServerState, uploadsRoot: string, log: Log
     const phone = has('phone') ? bodyText(b, 'phone').trim() : user.phone;
     const gst = has('gst_number') ? bodyText(b, 'gst_number').trim().toUpperCase() : user.gst_number;
     const name = has('name') ? bodyText(b, 'name').trim() : user.name;
+    const long = overLongField(b, ['name', 'company_name', 'company_location', 'email', 'phone', 'gst_number']);
+    if (long) return fail(res, 400, long);
     if (!isEmail(email)) return fail(res, 400, 'Please enter a valid email address.');
     if (!name) return fail(res, 400, 'Please enter your full name.');
     if (phone && !/^\d{10}$/.test(phone) && phone !== user.phone) return fail(res, 400, 'Please enter a 10-digit phone number.');
@@ -225,7 +249,10 @@ export function customerRoutes(state: ServerState, uploadsRoot: string, log: Log
     const purchase = bodyText(req.body, 'purchase_date').trim() || dayText(new Date());
     if (!db().products.some((p) => p.id === productId)) return fail(res, 400, 'Please choose a product.');
     if (!serial) return fail(res, 400, 'Please enter the machine serial number.');
+    const long = overLongField(req.body, ['serial_number']);
+    if (long) return fail(res, 400, long);
     if (!isDay(purchase)) return fail(res, 400, 'Purchase date must be a date in the form YYYY-MM-DD.');
+    if (isFuturePurchase(purchase)) return fail(res, 400, FUTURE_PURCHASE);
     if (db().equipment.some((e) => e.serial_number.toLowerCase() === serial.toLowerCase())) {
       return fail(res, 409, 'This serial number is already registered.');
     }
@@ -247,6 +274,9 @@ export function customerRoutes(state: ServerState, uploadsRoot: string, log: Log
     const serial = bodyText(req.body, 'serial_number').trim();
     const purchase = bodyText(req.body, 'purchase_date').trim();
     if (purchase && !isDay(purchase)) return fail(res, 400, 'Purchase date must be a date in the form YYYY-MM-DD.');
+    if (purchase && isFuturePurchase(purchase)) return fail(res, 400, FUTURE_PURCHASE);
+    const long = overLongField(req.body, ['serial_number']);
+    if (long) return fail(res, 400, long);
     if (serial) row.serial_number = serial;
     if (purchase) row.purchase_date = purchase;
     ok(res, { message: 'Machine updated.', equipment: equipmentRecord(db(), row) });
@@ -403,6 +433,8 @@ export function customerRoutes(state: ServerState, uploadsRoot: string, log: Log
       return refuse(409, 'This machine already has an open service request.');
     }
     if (!description) return refuse(400, 'Please describe the problem.');
+    const long = overLongField(req.body, ['description']);
+    if (long) return refuse(400, long);
     if (!isDay(preferred)) return refuse(400, 'Please choose a preferred date.');
     const now = dateTimeText(new Date());
     const video = uploadedFiles(req, 'video')[0];

@@ -32,6 +32,32 @@ export function bodyText(body: unknown, key: string): string {
   return '';
 }
 
+// The longest text each field may hold, as the maker's server caps its columns.
+const FIELD_LIMITS: Record<string, { max: number; label: string }> = {
+  name: { max: 100, label: 'Full name' },
+  company_name: { max: 150, label: 'Company name' },
+  company_location: { max: 300, label: 'Company location' },
+  email: { max: 254, label: 'Email address' },
+  password: { max: 128, label: 'Password' },
+  newPassword: { max: 128, label: 'Password' },
+  phone: { max: 20, label: 'Phone number' },
+  gst_number: { max: 20, label: 'GST number' },
+  serial_number: { max: 64, label: 'Serial number' },
+  description: { max: 2000, label: 'Description' },
+  completion_notes: { max: 2000, label: 'Completion notes' },
+};
+
+/** The sentence for the first of these body fields that is longer than its limit, or null. */
+export function overLongField(body: unknown, keys: readonly string[]): string | null {
+  for (const key of keys) {
+    const limit = FIELD_LIMITS[key];
+    if (limit && bodyText(body, key).trim().length > limit.max) {
+      return `${limit.label} must be at most ${limit.max} characters.`;
+    }
+  }
+  return null;
+}
+
 export function bodyId(body: unknown, key: string): number {
   const n = Number(bodyText(body, key));
   return Number.isInteger(n) && n > 0 ? n : NaN;
@@ -107,6 +133,18 @@ export function requireAdmin(req: Request, res: Response, next: NextFunction) {
   if (currentUser(res).role !== 'admin') return fail(res, 403, 'Admin access required.');
   next();
 }
+
+/**
+ * Headers of the stand-in's own web pages (checkout, password reset): their addresses carry a token, so no
+ * referrer and no cache; no script runs on them and no other page may frame them.
+ */
+export const PAGE_HEADERS = {
+  'Referrer-Policy': 'no-referrer',
+  'Cache-Control': 'no-store',
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);

@@ -19,7 +19,8 @@ import { prepareSeedHashes, SAMPLE_ACCOUNTS } from './data';
 import { makeUploadsFolder } from './files';
 import { fail } from './http';
 import { ServerState } from './state';
-import { faultSwitch, testRoutes } from './testRoutes';
+import { faultSwitch, testChannelGuard, testRoutes } from './testRoutes';
+import { servedFileHeaders } from './uploads';
 
 export type DevServerOptions = {
   port?: number;
@@ -81,10 +82,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     next();
   });
   app.use(cors);
-  app.use(['/uploads', '/api/uploads'], express.static(uploads.root, { fallthrough: false, dotfiles: 'deny', index: false }));
+  app.use(
+    ['/uploads', '/api/uploads'],
+    express.static(uploads.root, { fallthrough: false, dotfiles: 'deny', index: false, setHeaders: servedFileHeaders }),
+  );
   app.use(checkoutRoutes(state));
   app.use(resetPageRoutes(state));
-  if (testMode) app.use('/__test', express.json(), testRoutes(state));
+  if (testMode) app.use('/__test', testChannelGuard, express.json(), testRoutes(state));
 
   const api = express.Router();
   api.use(faultSwitch(state));

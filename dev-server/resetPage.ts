@@ -3,7 +3,7 @@
 import express, { Router, type Response } from 'express';
 
 import { hashPassword } from './data';
-import { escapeHtml } from './http';
+import { escapeHtml, PAGE_HEADERS } from './http';
 import type { ServerState } from './state';
 
 export const RESET_PAGE_PATH = '/reset-password.php';
@@ -22,10 +22,9 @@ export async function applyPasswordReset(state: ServerState, token: string, pass
 }
 
 function page(res: Response, status: number, body: string): void {
-  // The address carries the reset token: keep it out of referrers and caches.
   res
     .status(status)
-    .set({ 'Referrer-Policy': 'no-referrer', 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' })
+    .set(PAGE_HEADERS)
     .type('html')
     .send(
       `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +

@@ -30,6 +30,10 @@ export const MAX_CODE_ATTEMPTS = 5;
 
 export type UploadRecord = { field: string; name: string; type: string; size: number; path: string };
 
+/** Failed sign-ins for one address within the window after which it is held back (429). */
+export const LOGIN_FAILURE_LIMIT = 5;
+export const LOGIN_FAILURE_WINDOW_MS = 60_000;
+
 export class ServerState {
   db: Db = seed();
   /** Signing key for session tokens: given by the operator, else new at every start; never built in. */
@@ -40,6 +44,8 @@ export class ServerState {
   faults: Fault[] = [];
   /** What each accepted upload carried, as received (the browser tests compare sizes). */
   uploads: UploadRecord[] = [];
+  /** Times of the recent failed sign-ins, per address (see `LOGIN_FAILURE_LIMIT`). */
+  readonly loginFailures = new Map<string, number[]>();
   /** Requests held back by a delay, each with the step that lets it go on. */
   readonly held = new Map<ReturnType<typeof setTimeout>, () => void>();
 
@@ -64,7 +70,25 @@ export class ServerState {
     this.verified.clear();
     this.resetTokens.clear();
     this.uploads = [];
+    this.loginFailures.clear();
     this.clearFaults();
+  }
+
+  /** Seconds until this address may try to sign in again; 0 while it is not held back. */
+  loginWait(email: string, now = Date.now()): number {
+    const recent = (this.loginFailures.get(email) ?? []).filter((t) => now - t < LOGIN_FAILURE_WINDOW_MS);
+    if (recent.length === 0) this.loginFailures.delete(email);
+    else this.loginFailures.set(email, recent);
+    if (recent.length < LOGIN_FAILURE_LIMIT) return 0;
+    return Math.max(1, Math.ceil((recent[recent.length - LOGIN_FAILURE_LIMIT] + LOGIN_FAILURE_WINDOW_MS - now) / 1000));
+  }
+
+  noteLoginFailure(email: string, now = Date.now()): void {
+    this.loginFailures.set(email, [...(this.loginFailures.get(email) ?? []), now]);
+  }
+
+  clearLoginFailures(email: string): void {
+    this.loginFailures.delete(email);
   }
 
   /** Switches every fault off; requests still held by a delay go on at once rather than hang. */

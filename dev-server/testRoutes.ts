@@ -48,10 +48,24 @@ export function faultSwitch(state: ServerState) {
   };
 }
 
+/** The header the test channel's own client sends with every call. */
+export const TEST_CHANNEL_HEADER = 'X-Test-Channel';
+
+/**
+ * Only the tests' own client reaches the channel: a JSON body or the channel's header. A web page can send
+ * neither without a preflight, which the stand-in grants to no foreign page, so a cross-site form or
+ * fetch cannot reset the data or remove a user.
+ */
+export function testChannelGuard(req: Request, res: Response, next: NextFunction) {
+  if (req.get(TEST_CHANNEL_HEADER) || req.is('application/json')) return next();
+  fail(res, 403, `The test channel takes JSON bodies or the ${TEST_CHANNEL_HEADER} header only.`);
+}
+
 export function testRoutes(state: ServerState): Router {
   const r = Router();
+  // From the JSON body only: an address in the query would let a plain link name the account.
   const userByEmail = (req: Request) => {
-    const email = normaliseEmail(bodyText(req.body, 'email') || queryText(req, 'email') || '');
+    const email = normaliseEmail(bodyText(req.body, 'email'));
     return state.db.users.find((u) => u.email === email);
   };
 

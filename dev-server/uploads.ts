@@ -19,6 +19,26 @@ const EXTENSIONS: Record<string, string> = {
   'video/3gpp': '.3gp',
 };
 
+// Files are served as the type their stored name gives, never as what a sender claimed; a type the list
+// does not know was stored as ".bin" and goes out as plain bytes.
+const SERVED_TYPES: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.heic': 'image/heic',
+  '.mp4': 'video/mp4',
+  '.mov': 'video/quicktime',
+  '.webm': 'video/webm',
+  '.3gp': 'video/3gpp',
+};
+
+/** Headers of a stored file as the uploads folder serves it. */
+export function servedFileHeaders(res: { setHeader(name: string, value: string): unknown }, filePath: string): void {
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  res.setHeader('Content-Type', SERVED_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream');
+}
+
 export const MAX_UPLOAD_BYTES = 200 * 1024 * 1024;
 
 /** An upload handler storing into one sub-folder; photos must be images and videos videos. */

@@ -15,12 +15,13 @@ const rootUrl = () => apiUrl().replace(/\/api$/, '');
 
 type Answer = { success?: boolean; error?: string; [key: string]: unknown };
 
-async function call(url: string, method: string, body?: unknown, token?: string): Promise<Answer> {
+async function call(url: string, method: string, body?: unknown, token?: string, headers?: Record<string, string>): Promise<Answer> {
   const res = await fetch(url, {
     method,
     headers: {
       ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
       ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      ...headers,
     },
     body: body !== undefined ? JSON.stringify(body) : undefined,
   });
@@ -31,7 +32,9 @@ async function call(url: string, method: string, body?: unknown, token?: string)
   return answer;
 }
 
-const testChannel = (method: string, path: string, body?: unknown) => call(`${rootUrl()}/__test/${path}`, method, body);
+// The channel answers only its own client: the header marks these calls as the tests' own.
+const testChannel = (method: string, path: string, body?: unknown) =>
+  call(`${rootUrl()}/__test/${path}`, method, body, undefined, { 'X-Test-Channel': '1' });
 
 /** A call of the interface ("me", "admin/service-requests", ...) as the holder of `token`. */
 export const api = (method: string, path: string, token?: string, body?: unknown) =>

@@ -62,4 +62,35 @@ describe('hostile list items', () => {
       await app.close();
     }
   });
+
+  it('a pending request whose id is ".." offers no Drop, beside a sound one that does', { timeout: 60000 }, async () => {
+    const token = await standIn.login(SAMPLE_ACCOUNTS.customer.email, SAMPLE_ACCOUNTS.customer.password);
+    const pending = {
+      status: 'pending',
+      serial_number: 'SN-DOTS',
+      description: 'Door seal leaks',
+      preferred_date: '2026-03-05',
+      created_at: '2026-03-01 10:00:00',
+    };
+    await standIn.injectItems('service-history', 'requests', [
+      { ...pending, id: '..', product_name: 'Dotted Pass Box' },
+      { ...pending, id: 9801, product_name: 'Sound Pass Box' },
+    ]);
+    const app = await openApp('/service', { token });
+    const { page } = app;
+    try {
+      const sound = page.getByTestId('open-request-9801');
+      await sound.getByText('Drop', { exact: true }).waitFor({ timeout: 15000 });
+      const dotted = page.getByTestId('open-request-..');
+      await dotted.getByText('Dotted Pass Box', { exact: true }).waitFor();
+      assert.equal(await dotted.getByText('Drop', { exact: true }).count(), 0);
+      // Its detail sheet offers no drop either.
+      await dotted.getByText('Dotted Pass Box', { exact: true }).click();
+      await page.getByText('Issue Description', { exact: true }).waitFor();
+      assert.equal(await page.getByText('Drop Request', { exact: true }).count(), 0);
+      await assertNothingBroken(page);
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -22,6 +22,8 @@ type Reply = { status: number; body: Answer; text: string; type: string };
 async function call(method: string, path: string, opts: { token?: string; json?: unknown; form?: FormData } = {}): Promise<Reply> {
   const headers: Record<string, string> = {};
   if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
+  // The test channel answers its own client only, as e2e/standIn.ts calls it.
+  if (path.startsWith('/__test/')) headers['X-Test-Channel'] = '1';
   let body: string | FormData | undefined;
   if (opts.json !== undefined) {
     headers['Content-Type'] = 'application/json';
@@ -416,6 +418,127 @@ describe('subscription payment', () => {
     const page = await call('GET', `/checkout.php?sub_id=${subId}&order_id=${orderId}&token=${encodeURIComponent(ravi)}`);
     assert.equal(page.status, 403);
     assert.equal((await call('GET', `/checkout.php?sub_id=${subId}&order_id=order_nope`)).status, 404);
+  });
+});
+
+describe("the stand-in's own guards", () => {
+  const customer = SAMPLE_ACCOUNTS.customer;
+  const userExists = async () => (await call('POST', 'auth/login', { json: { email: customer.email, password: customer.password } })).status === 200;
+
+  it('refuses the test channel to a simple cross-site request, and names an account by the JSON body only', async () => {
+    const crossSite = { Origin: 'https://elsewhere.example' };
+    const simple: [string, RequestInit][] = [
+      ['no body', { method: 'POST', headers: crossSite }],
+      ['a form', { method: 'POST', headers: { ...crossSite, 'Content-Type': 'application/x-www-form-urlencoded' }, body: `email=${customer.email}` }],
+      ['JSON sent as plain text', { method: 'POST', headers: { ...crossSite, 'Content-Type': 'text/plain' }, body: JSON.stringify({ email: customer.email }) }],
+    ];
+    for (const [label, init] of simple) {
+      for (const path of [`delete-user?email=${customer.email}`, `revoke-sessions?email=${customer.email}`, 'reset']) {
+        const res = await fetch(`${srv.url}/__test/${path}`, init);
+        assert.equal(res.status, 403, `${label}: ${path}`);
+        assert.equal(res.headers.get('access-control-allow-origin'), null);
+      }
+    }
+    assert.ok(await userExists(), 'the account is still there');
+
+    // The channel's own client, with the address in the query only, names no account.
+    assert.equal((await call('POST', `/__test/delete-user?email=${customer.email}`)).status, 404);
+    assert.ok(await userExists());
+    assert.equal((await call('POST', '/__test/delete-user', { json: { email: customer.email } })).status, 200);
+    assert.equal(await userExists(), false);
+  });
+
+  it('refuses over-long fields and a future purchase date with 400 and a sentence', async () => {
+    const asha = await login('customer');
+    const admin = await login('admin');
+    const far = new Date();
+    far.setDate(far.getDate() + 2);
+    const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const cases: [string, string, string | undefined, Record<string, unknown>, RegExp][] = [
+      ['PUT', 'me', asha, { name: 'n'.repeat(101), email: customer.email }, /^Full name must be at most 100 characters\.$/],
+      ['PUT', 'me', asha, { name: 'Asha', email: customer.email, company_location: 'x'.repeat(900_000) }, /^Company location must be at most/],
+      ['POST', 'equipment', asha, { product_id: 1, serial_number: 'S'.repeat(65), purchase_date: '2025-01-01' }, /^Serial number must be at most 64/],
+      ['POST', 'equipment', asha, { product_id: 1, serial_number: 'SN-2099', purchase_date: '2099-01-01' }, /^Purchase date cannot be in the future\.$/],
+      ['POST', 'equipment', asha, { product_id: 1, serial_number: 'SN-FAR', purchase_date: day(far) }, /^Purchase date cannot be in the future\.$/],
+      ['PUT', 'equipment/1', asha, { purchase_date: '2099-01-01' }, /^Purchase date cannot be in the future\.$/],
+      ['PATCH', 'admin/service-requests/101/status', admin, { status: 'in_progress', completion_notes: 'n'.repeat(2001) }, /^Completion notes must be at most 2000/],
+      ['POST', 'auth/register', undefined, { name: 'N', email: 'long@plant.test', password: 'p'.repeat(129) }, /^Password must be at most 128/],
+    ];
+    for (const [method, path, token, json, sentence] of cases) {
+      const r = await call(method, path, { token, json });
+      assert.equal(r.status, 400, `${method} ${path}: ${r.text.slice(0, 200)}`);
+      assert.equal(r.body.success, false);
+      assert.match(String(r.body.error), sentence);
+    }
+    const form = new FormData();
+    form.append('equipment_id', '1');
+    form.append('description', 'd'.repeat(2001));
+    form.append('preferred_date', '2030-01-15');
+    const long = await call('POST', 'service-requests', { token: asha, form });
+    assert.equal(long.status, 400);
+    assert.match(String(long.body.error), /^Description must be at most 2000 characters\.$/);
+
+    // At the limits, and bought today, all is taken.
+    const fits = await call('POST', 'equipment', { token: asha, json: { product_id: 1, serial_number: 'S'.repeat(64), purchase_date: day(new Date()) } });
+    assert.equal(fits.status, 200, fits.text);
+  });
+
+  it('holds back sign-ins for an address after five wrong passwords within a minute, even a right one', async () => {
+    const attempt = (email: string, password: string) => call('POST', 'auth/login', { json: { email, password } });
+    for (let i = 0; i < 4; i += 1) assert.equal((await attempt(customer.email, 'nope123')).status, 401);
+    // Four misses leave the right password working, and it wipes the count.
+    assert.equal((await attempt(customer.email, customer.password)).status, 200);
+    for (let i = 0; i < 5; i += 1) assert.equal((await attempt(customer.email, 'nope123')).status, 401);
+
+    const held = await fetch(`${srv.apiUrl}/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: customer.email.toUpperCase(), password: customer.password }),
+    });
+    assert.equal(held.status, 429);
+    const retry = Number(held.headers.get('retry-after'));
+    assert.ok(retry >= 1 && retry <= 60, `Retry-After ${retry}`);
+    assert.match(String(((await held.json()) as Answer).error), /^Too many failed sign-in attempts\./);
+
+    // Another address is not held back; a minute later this one is not either.
+    assert.equal((await attempt(SAMPLE_ACCOUNTS.other.email, SAMPLE_ACCOUNTS.other.password)).status, 200);
+    assert.equal(srv.state.loginWait(customer.email, Date.now() + 60_000), 0);
+  });
+
+  it('serves uploads with nosniff and the type of the stored file, and its own pages unframed', async () => {
+    const asha = await login('customer');
+    const form = new FormData();
+    form.append('equipment_id', '1');
+    form.append('description', 'Sent with odd types.');
+    form.append('preferred_date', '2030-01-15');
+    form.append('images[]', new Blob(['<script>alert(1)</script>'], { type: 'image/svg+xml' }), 'x.svg');
+    form.append('video', new Blob([Buffer.alloc(32)], { type: 'video/mp4' }), 'clip.html');
+    const r = await call('POST', 'service-requests', { token: asha, form });
+    assert.equal(r.status, 200, r.text);
+    const history = await call('GET', 'service-history', { token: asha });
+    const created = (history.body.requests as { id: number; images: { url: string }[]; video_path: string }[]).find((x) => x.id === r.body.request_id)!;
+    for (const [p, type] of [
+      [created.images[0].url, 'application/octet-stream'],
+      [created.video_path, 'video/mp4'],
+      ['uploads/products/dynamic-pass-box.png', 'image/png'],
+    ]) {
+      const res = await fetch(`${srv.url}/${p.replace(/^\//, '')}`);
+      assert.equal(res.status, 200, p);
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff', p);
+      assert.equal(res.headers.get('content-type')?.split(';')[0], type, p);
+    }
+
+    const ordered = await call('POST', 'subscriptions', { token: asha, json: { equipment_id: 4, plan_id: 2, billing_cycle: 'annual' } });
+    const subId = (ordered.body.subscription as { id: number }).id;
+    const orderId = (ordered.body.razorpay_order as { id: string }).id;
+    await call('POST', 'auth/forgot-password', { json: { email: customer.email } });
+    const token = String((await call('GET', `/__test/reset-token?email=${customer.email}`)).body.token);
+    for (const page of [`/checkout.php?sub_id=${subId}&order_id=${orderId}`, `/reset-password.php?token=${token}`]) {
+      const res = await fetch(`${srv.url}${page}`);
+      assert.equal(res.status, 200, page);
+      assert.match(res.headers.get('content-security-policy') ?? '', /frame-ancestors 'none'/, page);
+      assert.match(res.headers.get('content-security-policy') ?? '', /default-src 'none'/, page);
+    }
   });
 });
 

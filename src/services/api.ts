@@ -28,7 +28,7 @@ import type {
   UpdateServiceStatusResponse,
   UserSubscriptionsResponse,
 } from '@/services/records';
-import { idText } from '@/services/records';
+import { recordPath } from '@/services/paths';
 import { storage, TOKEN_KEY } from '@/services/storage';
 
 export const API_URL = SERVER_URL;
@@ -165,12 +165,6 @@ function trimmedOrUndefined(value: unknown): string | undefined {
   return t === '' ? undefined : t;
 }
 
-/** An id placed into a path is percent-encoded, so it can only ever name one path segment. */
-function seg(id: Id): string {
-  // An id that is no text or number (a faulty record) names no record rather than "[object Object]".
-  return encodeURIComponent(idText(id));
-}
-
 async function get<T>(path: string, params?: Query): Promise<T> {
   const query = cleanQuery(params);
   const response = await api.get<T>(path, Object.keys(query).length > 0 ? { params: query } : undefined);
@@ -280,15 +274,16 @@ export const productsApi = {
     if (typeof category === 'string' && category !== '') query.category = category;
     return get<ProductsResponse>('products', { ...query, ...extra });
   },
-  getProductDetail: (id: Id) => get<ApiEnvelope & Record<string, unknown>>(`products/${seg(id)}`),
+  getProductDetail: async (id: Id) => get<ApiEnvelope & Record<string, unknown>>(recordPath('products', id)),
 };
 
 export const equipmentApi = {
   getEquipment: (params?: Query) => get<EquipmentListResponse>('equipment', params),
   addEquipment: (body: { product_id: number; serial_number: string; purchase_date: string }) =>
     send<AddEquipmentResponse>('post', 'equipment', body),
-  updateEquipment: (id: Id, body: Record<string, unknown>) => send<ApiEnvelope>('put', `equipment/${seg(id)}`, body),
-  deleteEquipment: (id: Id) => send<ApiEnvelope>('delete', `equipment/${seg(id)}`),
+  updateEquipment: async (id: Id, body: Record<string, unknown>) =>
+    send<ApiEnvelope>('put', recordPath('equipment', id), body),
+  deleteEquipment: async (id: Id) => send<ApiEnvelope>('delete', recordPath('equipment', id)),
 };
 
 export const amcPlansApi = {
@@ -307,24 +302,22 @@ export const subscriptionsApi = {
   },
   createSubscription: (body: { equipment_id: number; plan_id: number; billing_cycle: BillingCycle }) =>
     send<CreateSubscriptionResponse>('post', 'subscriptions', body),
-  paySubscription: (
+  paySubscription: async (
     id: Id,
     body: { razorpay_payment_id: string; razorpay_order_id: string; razorpay_signature: string },
-  ) => send<ApiEnvelope>('post', `subscriptions/${seg(id)}/pay`, body),
+  ) => send<ApiEnvelope>('post', recordPath('subscriptions', id, 'pay'), body),
 };
 
 export const serviceApi = {
-  getHistory: (equipmentId?: Id | null, params?: Query) =>
+  getHistory: async (equipmentId?: Id | null, params?: Query) =>
     get<ServiceHistoryResponse>(
-      equipmentId === undefined || equipmentId === null || equipmentId === ''
-        ? 'service-history'
-        : `service-history/${seg(equipmentId)}`,
+      equipmentId === undefined || equipmentId === null ? 'service-history' : recordPath('service-history', equipmentId),
       params,
     ),
   getRequests: (params?: Query) => get<ApiEnvelope & Record<string, unknown>>('service-requests', params),
   requestService: (request: ServiceRequestInput) =>
     send<RequestServiceResponse>('post', 'service-requests', buildServiceRequestForm(request), UPLOAD_CONFIG),
-  dropRequest: (id: Id) => send<ApiEnvelope>('delete', `service-requests/${seg(id)}`),
+  dropRequest: async (id: Id) => send<ApiEnvelope>('delete', recordPath('service-requests', id)),
 };
 
 export const paymentsApi = {
@@ -334,20 +327,21 @@ export const paymentsApi = {
 export const adminApi = {
   getSubscribedUsers: (q?: string | null) =>
     get<SubscribedUsersResponse>('admin-subscriptions/users', { q: trimmedOrUndefined(q) }),
-  getUserSubscriptions: (userId: Id) => get<UserSubscriptionsResponse>(`admin-subscriptions/users/${seg(userId)}`),
-  getUserPayments: (userId: Id) =>
-    get<ApiEnvelope & Record<string, unknown>>(`admin-subscriptions/users/${seg(userId)}/payments`),
+  getUserSubscriptions: async (userId: Id) =>
+    get<UserSubscriptionsResponse>(recordPath('admin-subscriptions/users', userId)),
+  getUserPayments: async (userId: Id) =>
+    get<ApiEnvelope & Record<string, unknown>>(recordPath('admin-subscriptions/users', userId, 'payments')),
   getServiceRequests: (status?: string | null, q?: string | null) =>
     get<AdminServiceRequestsResponse>('admin/service-requests', {
       status: status || 'all',
       q: trimmedOrUndefined(q),
     }),
-  updateServiceRequestStatus: (id: Id, status: string, options?: CompletionOptions) => {
+  updateServiceRequestStatus: async (id: Id, status: string, options?: CompletionOptions) => {
     const video = options?.completion_video;
     if (status === 'completed' && video) {
       return send<UpdateServiceStatusResponse>(
         'post',
-        `admin/service-requests/${seg(id)}/complete`,
+        recordPath('admin/service-requests', id, 'complete'),
         buildCompletionForm(status, { ...options, completion_video: video }),
         UPLOAD_CONFIG,
       );
@@ -356,7 +350,7 @@ export const adminApi = {
     if (options?.completion_notes !== undefined && options.completion_notes !== null) {
       body.completion_notes = options.completion_notes;
     }
-    return send<UpdateServiceStatusResponse>('patch', `admin/service-requests/${seg(id)}/status`, body);
+    return send<UpdateServiceStatusResponse>('patch', recordPath('admin/service-requests', id, 'status'), body);
   },
 };
 

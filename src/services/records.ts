@@ -332,6 +332,34 @@ export function toAmount(value: unknown): number {
   return readAmount(value) ?? 0;
 }
 
+/** What a screen shows for an amount, hours or a count that the server sent as something else. */
+export const NO_FIGURE = '—';
+
+/** Absent, null or blank text: each screen has its own fallback for a figure the server left out. */
+export function isMissingFigure(value: unknown): boolean {
+  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+}
+
+/**
+ * An amount, hours or a count: a finite number not below 0, from a number or a numeric text. A missing
+ * value reads as 0; anything else ("-500", "NaN", "1e309", a flag, an object) is no figure: null.
+ */
+export function readFigure(value: unknown): number | null {
+  if (isMissingFigure(value)) return 0;
+  const n = readAmount(value);
+  return n !== null && n >= 0 ? n : null;
+}
+
+/**
+ * A figure written out by `format` (plain digits by default), "—" for no figure. With `missing`, a value
+ * the server left out shows that text instead of the format of 0.
+ */
+export function showFigure(value: unknown, format: (n: number) => string = String, missing?: string): string {
+  if (missing !== undefined && isMissingFigure(value)) return missing;
+  const n = readFigure(value);
+  return n === null ? NO_FIGURE : format(n);
+}
+
 /** An amount in whole rupees (halves round up). */
 export function toRupees(value: unknown): number {
   return Math.round(toAmount(value));
@@ -439,8 +467,29 @@ export function planPriceFor(
   plan: Pick<AmcPlanRecord, 'annual_price' | 'monthly_price'> | null | undefined,
   cycle: unknown,
 ): number {
-  if (!plan) return 0;
-  return toAmount(cycle === 'annual' ? plan.annual_price : plan.monthly_price);
+  return toAmount(planPriceField(plan, cycle));
+}
+
+function planPriceField(plan: Pick<AmcPlanRecord, 'annual_price' | 'monthly_price'> | null | undefined, cycle: unknown) {
+  if (!plan) return undefined;
+  return cycle === 'annual' ? plan.annual_price : plan.monthly_price;
+}
+
+/** A plan's price for a cycle as a figure (`readFigure`): null when the server sent no usable amount. */
+export function planPriceFigure(
+  plan: Pick<AmcPlanRecord, 'annual_price' | 'monthly_price'> | null | undefined,
+  cycle: unknown,
+): number | null {
+  return readFigure(planPriceField(plan, cycle));
+}
+
+/** Only a plan with a positive, finite price for the cycle is offered for purchase. */
+export function isPlanOnSale(
+  plan: Pick<AmcPlanRecord, 'annual_price' | 'monthly_price'> | null | undefined,
+  cycle: unknown,
+): boolean {
+  const price = planPriceFigure(plan, cycle);
+  return price !== null && price > 0;
 }
 
 /** A spare part is a product of the "accessories" category; every other category is equipment. */

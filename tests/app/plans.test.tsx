@@ -118,6 +118,20 @@ describe('PlansScreen', () => {
     expect(screen.queryByText('No AMC plans available right now')).toBeNull();
   });
 
+  it('a plan whose price or hours are no figures shows "—" and is not offered for purchase', async () => {
+    const hostile = { ...SILVER, id: 4, tier_name: 'Broken', annual_price: -500, response_sla_hours: '1e309' };
+    mock.onGet('amc-plans').reply(200, { success: true, plans: [hostile, { ...BRONZE, annual_price: 'NaN' }, SILVER] });
+    await open();
+    for (const title of ['BROKEN PLAN', 'BRONZE PLAN']) {
+      const broken = card(title);
+      expect(broken.getByText('—')).toBeTruthy();
+      expect(broken.queryByText('₹')).toBeNull();
+      expect(broken.queryByText('Subscribe Equipment')).toBeNull();
+    }
+    expect(card('BROKEN PLAN').getByText('Guaranteed on-site response in — hours')).toBeTruthy();
+    expect(card('SILVER PLAN').getByText('Subscribe Equipment')).toBeTruthy();
+  });
+
   it('Monthly Billing reprices every card at once without a reload, and Annual brings the prices back', async () => {
     mock.onGet('amc-plans').reply(200, { success: true, plans: [BRONZE, SILVER] });
     await open();

@@ -96,11 +96,43 @@ describe('query building', () => {
     expect(lastRequest('get').params).toEqual({ limit: 3 });
   });
 
-  it('percent-encodes ids placed into paths', async () => {
-    await equipmentApi.deleteEquipment('5/../../admin');
-    expect(lastRequest('delete').url).toBe('equipment/5%2F..%2F..%2Fadmin');
-    await subscriptionsApi.paySubscription(12, { razorpay_payment_id: 'p', razorpay_order_id: 'o', razorpay_signature: 's' });
-    expect(lastRequest('post').url).toBe('subscriptions/12/pay');
+  const payReport = { razorpay_payment_id: 'p', razorpay_order_id: 'o', razorpay_signature: 's' };
+  // Every call that names one record in its path.
+  const recordCalls: [string, (id: never) => Promise<unknown>, 'get' | 'post' | 'patch' | 'put' | 'delete', string][] = [
+    ['drop', (id) => serviceApi.dropRequest(id), 'delete', 'service-requests/12'],
+    ['delete', (id) => equipmentApi.deleteEquipment(id), 'delete', 'equipment/12'],
+    ['update', (id) => equipmentApi.updateEquipment(id, {}), 'put', 'equipment/12'],
+    ['move', (id) => adminApi.updateServiceRequestStatus(id, 'in_progress'), 'patch', 'admin/service-requests/12/status'],
+    [
+      'complete',
+      (id) => adminApi.updateServiceRequestStatus(id, 'completed', { completion_video: { uri: 'file:///v.mp4' } }),
+      'post',
+      'admin/service-requests/12/complete',
+    ],
+    ['pay', (id) => subscriptionsApi.paySubscription(id, payReport), 'post', 'subscriptions/12/pay'],
+    ['machine history', (id) => serviceApi.getHistory(id), 'get', 'service-history/12'],
+    ['customer history', (id) => adminApi.getUserSubscriptions(id), 'get', 'admin-subscriptions/users/12'],
+    ['customer payments', (id) => adminApi.getUserPayments(id), 'get', 'admin-subscriptions/users/12/payments'],
+    ['product', (id) => productsApi.getProductDetail(id), 'get', 'products/12'],
+  ];
+
+  it.each(recordCalls)('%s names the record by its whole number', async (_label, call, method, path) => {
+    await call(12 as never);
+    expect(lastRequest(method).url).toBe(path);
+    await call(' 012 ' as never);
+    expect(lastRequest(method).url).toBe(path);
+  });
+
+  const unusableIds = ['..', '.', '0x10', '1e3', '', '5/../../admin', '12.0', { id: 12 }];
+  it.each(recordCalls)('%s with an unusable id is refused before any request', async (_label, call) => {
+    for (const id of unusableIds) {
+      await expect(call(id as never)).rejects.toMatchObject({
+        name: 'UnusableIdError',
+        message: 'This record has no valid number, so it cannot be sent to the server.',
+      });
+    }
+    expect(mock.history.get.length + mock.history.post.length + mock.history.patch.length).toBe(0);
+    expect(mock.history.put.length + mock.history.delete.length).toBe(0);
   });
 
   it('sends JSON bodies with the documented keys', async () => {

@@ -22,6 +22,9 @@ import {
   toRupees,
   getPlanTier,
   invoiceNumberFor,
+  isPlanOnSale,
+  readFigure,
+  showFigure,
 } from '@/services/records';
 
 describe('identifiers', () => {
@@ -75,6 +78,37 @@ describe('amounts and counts', () => {
       cancelled: 0,
     });
     expect(readCounts(undefined, SERVICE_REQUEST_COUNT_KEYS).all).toBe(0);
+  });
+
+  // Amounts, hours and counts on screen: only a finite number not below 0 is a figure.
+  it.each([
+    [1200, 1200, '1200', '1200'],
+    ['4999.50', 4999.5, '4999.5', '4999.5'],
+    ['0', 0, '0', '0'],
+    [undefined, 0, '0', 'n/a'],
+    ['  ', 0, '0', 'n/a'],
+    [-500, null, '—', '—'],
+    ['-500', null, '—', '—'],
+    ['NaN', null, '—', '—'],
+    ['1e309', null, '—', '—'],
+    [Infinity, null, '—', '—'],
+    ['abc', null, '—', '—'],
+    [true, null, '—', '—'],
+    [{ value: 5 }, null, '—', '—'],
+  ])('%p reads as the figure %p and shows as %p (%p with its own text for a missing one)', (value, figure, shown, withMissing) => {
+    expect(readFigure(value)).toBe(figure);
+    expect(showFigure(value)).toBe(shown);
+    expect(showFigure(value, String, 'n/a')).toBe(withMissing);
+  });
+
+  it.each([
+    [{ annual_price: 25000 }, 'annual', true],
+    [{ annual_price: 25000, monthly_price: -1 }, 'monthly', false],
+    [{ annual_price: '0' }, 'annual', false],
+    [{ annual_price: '1e309' }, 'annual', false],
+    [{}, 'annual', false],
+  ])('a plan priced %p is on sale for the %s cycle: %p', (plan, cycle, expected) => {
+    expect(isPlanOnSale(plan, cycle)).toBe(expected);
   });
 
   it('takes the paid amount from payment_amount, else amount', () => {

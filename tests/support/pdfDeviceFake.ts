@@ -23,6 +23,7 @@ function fresh(): PdfDevice {
     documentsDirectory: jest.fn(() => 'file:///documents/'),
     cacheDirectory: jest.fn(() => 'file:///cache/'),
     writeBase64File: jest.fn(async () => {}),
+    removeFile: jest.fn(async () => {}),
     folderAccess: null,
     isSharingAvailable: jest.fn(async () => true),
     shareFile: jest.fn(async () => {}),

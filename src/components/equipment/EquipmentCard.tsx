@@ -9,6 +9,7 @@ import { BrandColors } from '@/constants/theme';
 import { getProductImageSource } from '@/constants/productImages';
 import {
   dateText,
+  idNumber,
   idText,
   text,
   type EquipmentRecord,
@@ -124,14 +125,17 @@ export const EquipmentCard = React.memo(function EquipmentCard({
             </View>
           </View>
         </View>
-        <TouchableOpacity
-          onPress={() => onDelete(machine)}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel={`Remove ${name}`}
-        >
-          <Ionicons name="trash-outline" size={20} color="#EF4444" />
-        </TouchableOpacity>
+        {/* A machine the server cannot be told about by its id offers no removal. */}
+        {idNumber(machine.id) !== null ? (
+          <TouchableOpacity
+            onPress={() => onDelete(machine)}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={`Remove ${name}`}
+          >
+            <Ionicons name="trash-outline" size={20} color="#EF4444" />
+          </TouchableOpacity>
+        ) : null}
       </View>
 
       <View style={styles.footer}>

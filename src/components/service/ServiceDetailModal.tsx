@@ -22,6 +22,7 @@ import { formatImageUrl } from '@/services/api';
 import {
   dateText,
   firstText,
+  idNumber,
   idText,
   listOf,
   normalizeStatus,
@@ -339,7 +340,7 @@ export function ServiceDetailModal({
                   </View>
                 ) : null}
 
-                {isPending && onDropRequest ? (
+                {isPending && onDropRequest && idNumber(request.id) !== null ? (
                   <TouchableOpacity
                     style={styles.dropButton}
                     accessibilityRole="button"

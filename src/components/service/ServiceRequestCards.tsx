@@ -6,7 +6,7 @@ import { StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-
 import { ServiceStatusPill } from '@/components/service/ServiceDetailModal';
 import { useFontScale } from '@/components/listWindow';
 import { BrandColors } from '@/constants/theme';
-import { dateText, idText, normalizeStatus, text, type ServiceRequestRecord, type ServiceVisitRecord } from '@/services/records';
+import { dateText, idNumber, idText, normalizeStatus, text, type ServiceRequestRecord, type ServiceVisitRecord } from '@/services/records';
 import { formatDate } from '@/utils/formatDate';
 import { hasCompletionVideo } from '@/utils/service/serviceStatus';
 
@@ -40,8 +40,8 @@ function cardHeight(unread: boolean, content: number): number {
   return Math.ceil(2 * border(unread) + 2 * PADDING + content);
 }
 
-// Drop is offered only for a request still exactly "pending".
-const canDrop = (request: ServiceRequestRecord) => request.status === 'pending';
+// Drop is offered only for a request still exactly "pending" that the server can be told about by its id.
+const canDrop = (request: ServiceRequestRecord) => request.status === 'pending' && idNumber(request.id) !== null;
 
 /** An open request card's height: taller while unread (its tag) and when it can be dropped (its button). */
 export function openRequestCardHeight(request: ServiceRequestRecord, unread: boolean, fontScale: number): number {

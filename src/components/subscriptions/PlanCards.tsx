@@ -8,7 +8,7 @@ import { SUPPORT_EMAIL, SUPPORT_PHONE_DISPLAY } from '@/constants/config';
 import { getPlanTheme } from '@/constants/planThemes';
 import { BrandColors } from '@/constants/theme';
 import type { AmcPlanRecord, BillingCycle } from '@/services/records';
-import { isMostPopular, planPriceFor, text } from '@/services/records';
+import { isMostPopular, isPlanOnSale, NO_FIGURE, planPriceFigure, showFigure, text } from '@/services/records';
 import { formatPlanAmount } from '@/utils/subscriptions/planPricing';
 import { featureStateText, planFeatureRows, planTagline, planTitle } from '@/utils/subscriptions/plans';
 import { supportDialUrl, supportMailUrl } from '@/utils/supportLinks';
@@ -27,6 +27,7 @@ export function PlanCard({
   const features = planFeatureRows(plan ?? {});
   const description = text(plan?.description);
   const title = planTitle(plan?.tier_name);
+  const price = planPriceFigure(plan, billingCycle);
 
   return (
     <View
@@ -45,8 +46,8 @@ export function PlanCard({
             {planTagline(plan?.tagline)}
           </Text>
           <View style={styles.priceRow}>
-            <Text style={styles.rupee}>₹</Text>
-            <Text style={styles.amount}>{formatPlanAmount(planPriceFor(plan, billingCycle))}</Text>
+            {price !== null ? <Text style={styles.rupee}>₹</Text> : null}
+            <Text style={styles.amount}>{price !== null ? formatPlanAmount(price) : NO_FIGURE}</Text>
             <Text style={styles.per}>{billingCycle === 'annual' ? ' / year' : ' / month'}</Text>
           </View>
         </LinearGradient>
@@ -56,7 +57,7 @@ export function PlanCard({
             <Ionicons name="time-outline" size={14} color="#059669" />
             <Text style={styles.slaText}>
               {'Guaranteed on-site response in '}
-              <Text style={styles.slaStrong}>{`${text(plan?.response_sla_hours)} hours`}</Text>
+              <Text style={styles.slaStrong}>{`${showFigure(plan?.response_sla_hours, String, '')} hours`}</Text>
             </Text>
           </View>
 
@@ -89,15 +90,18 @@ export function PlanCard({
             ))}
           </View>
 
-          <Pressable
-            accessibilityRole="button"
-            onPress={onSubscribe}
-            style={[styles.subscribe, { backgroundColor: theme.accent }]}
-          >
-            <Ionicons name="hardware-chip-outline" size={16} color="#FFFFFF" />
-            <Text style={styles.subscribeText}>Subscribe Equipment</Text>
-            <Ionicons name="arrow-forward" size={16} color="#FFFFFF" />
-          </Pressable>
+          {/* A plan without a real price for the cycle is not for sale. */}
+          {isPlanOnSale(plan, billingCycle) ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={onSubscribe}
+              style={[styles.subscribe, { backgroundColor: theme.accent }]}
+            >
+              <Ionicons name="hardware-chip-outline" size={16} color="#FFFFFF" />
+              <Text style={styles.subscribeText}>Subscribe Equipment</Text>
+              <Ionicons name="arrow-forward" size={16} color="#FFFFFF" />
+            </Pressable>
+          ) : null}
         </View>
       </View>
 

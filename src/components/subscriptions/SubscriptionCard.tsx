@@ -12,6 +12,7 @@ import {
   dateText,
   firstValue,
   idText,
+  showFigure,
   subscriptionSlug,
   text,
   type ServiceRequestRecord,
@@ -88,7 +89,7 @@ export const SubscriptionCard = React.memo(function SubscriptionCard({
             keep="S/N "
           />
           <Text style={styles.sla} numberOfLines={1}>
-            {`${text(sub.response_sla_hours)}-Hour On-Site SLA`}
+            {`${showFigure(sub.response_sla_hours, String, '')}-Hour On-Site SLA`}
           </Text>
         </View>
         <View style={[styles.pill, { backgroundColor: pill.background, borderColor: pill.border }]}>

@@ -5,7 +5,7 @@ import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BrandColors } from '@/constants/theme';
-import { dateText, firstText, text, type SubscriptionRecord } from '@/services/records';
+import { dateText, firstText, NO_FIGURE, readFigure, text, type SubscriptionRecord } from '@/services/records';
 import { formatDate } from '@/utils/formatDate';
 import { getStatusBadgeStyle } from '@/utils/subscriptions/statusBadge';
 
@@ -25,8 +25,8 @@ export function ViewSubscriptionModal({ visible, subscription, onClose }: ViewSu
   const planLine = tier !== '' ? `${tier} Plan` : 'AMC Plan';
   const machine = text(subscription.equipment_name).toUpperCase() || 'MIRVO AMC COVERAGE';
   const validUntil = firstText([dateText(subscription.expiry_date), dateText(subscription.renewal_due)]);
-  const sla = text(subscription.response_sla_hours);
-  const slaText = sla !== '' && Number(sla) !== 0 ? `${sla} Hrs` : 'Standard';
+  const sla = readFigure(subscription.response_sla_hours);
+  const slaText = sla === null ? NO_FIGURE : sla !== 0 ? `${sla} Hrs` : 'Standard';
 
   return (
     <Modal aria-label="Subscription Details" visible={visible} transparent animationType="slide" onRequestClose={onClose}>

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { Swal } from '@/components/Swal';
 import { useDeleteEquipment } from '@/services/queries/equipment';
-import { isSuccess, type Id } from '@/services/records';
+import { idNumber, isSuccess, type Id } from '@/services/records';
 import { isSessionEnded } from '@/services/session';
 import { answerBodyError, answerError, DELETE_FAILED_TEXT, DELETE_FAILED_TITLE, deleteConfirmText } from '@/utils/equipment/equipmentScreen';
 import { describeError } from '@/utils/errors';
@@ -13,6 +13,8 @@ export function useRemoveEquipment() {
 
   // One function for the tab's life, so the cards that call it are not drawn again for it.
   return useCallback(async (id: Id, name: string | undefined) => {
+    // A machine without a usable id cannot be named to the server.
+    if (idNumber(id) === null) return;
     const choice = await Swal.confirm('Remove Equipment', deleteConfirmText(name), 'Delete', 'Cancel', true);
     if (!choice.isConfirmed) return;
     try {

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { Swal } from '@/components/Swal';
 import { useDropRequest } from '@/services/queries/serviceHistory';
-import { idText, isSuccess, type ServiceRequestRecord } from '@/services/records';
+import { idNumber, isSuccess, type ServiceRequestRecord } from '@/services/records';
 import { isSessionEnded } from '@/services/session';
 import { getErrorMessage } from '@/utils/errors';
 import { getDropConfirmText } from '@/utils/service/serviceStatus';
@@ -14,7 +14,7 @@ export function useDropServiceRequest(onDropped: () => void) {
   // Stable while `onDropped` is, so the cards that offer it need not redraw on every screen render.
   return useCallback(async (request: ServiceRequestRecord) => {
     // A request without a usable id cannot be named to the server.
-    if (idText(request?.id) === '') return;
+    if (idNumber(request?.id) === null) return;
     const choice = await Swal.confirm('Drop Service Request', getDropConfirmText(request), 'Drop', 'Cancel', true);
     if (!choice.isConfirmed) return;
     try {

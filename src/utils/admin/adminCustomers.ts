@@ -3,6 +3,7 @@
 
 import {
   readPhone,
+  showFigure,
   toAmount,
   type Id,
   type PaymentRecord,
@@ -65,7 +66,7 @@ export function contactLine(user: Pick<SubscribedUserRecord, 'email' | 'phone'>)
 
 /** A count as the server sent it, for display; "" when missing. */
 export function countText(value: unknown): string {
-  return raw(value);
+  return showFigure(value, String, '');
 }
 
 /** A count for the profile sheet's figures: the server's value, 0 when missing. */

@@ -6,9 +6,11 @@ import { getProductImageSource } from '@/constants/productImages';
 import {
   dateText,
   firstText,
+  NO_FIGURE,
   normalizeStatus,
+  readFigure,
+  showFigure,
   text,
-  toAmount,
   type AmcPlanRecord,
   type BillingCycle,
   type Id,
@@ -60,9 +62,15 @@ export function avatarLetter(name: string | null | undefined): string {
 // ---------------------------------------------------------------------------------------------------
 // Amounts
 
-/** An amount in Indian digit grouping, at most three decimals, none forced. */
+/** An amount in Indian digit grouping, at most three decimals, none forced; "—" for no amount. */
 export function homeAmount(value: unknown): string {
-  return formatIndianDecimal(toAmount(value));
+  return showFigure(value, formatIndianDecimal);
+}
+
+/** "₹" and the amount, then the period; a value that is no amount shows "—" alone before the period. */
+function homePrice(value: unknown, period: string): string {
+  const amount = homeAmount(value);
+  return `${amount === NO_FIGURE ? '' : '₹'}${amount}${period}`;
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -94,7 +102,7 @@ export function subscriptionCard(record: SubscriptionRecord): SubscriptionCard {
     name: text(record.equipment_name) || 'Equipment Subscription',
     plan: `${text(record.tier_name) || 'AMC'} Plan`,
     cycle: monthly ? 'Monthly' : 'Annual',
-    price: monthly ? `₹${homeAmount(record.monthly_price)} / month` : `₹${homeAmount(record.annual_price)} / year`,
+    price: monthly ? homePrice(record.monthly_price, ' / month') : homePrice(record.annual_price, ' / year'),
     renews,
     renewsLine: renews === '' ? '' : `${ended ? 'Expired on' : 'Renews on'} ${renews}`,
     badge: getStatusBadgeStyle(record.status),
@@ -146,7 +154,8 @@ export function planCardFeatures(plan: Pick<AmcPlanRecord, 'features' | 'respons
   if (Array.isArray(plan.features)) {
     return plan.features.map((feature) => ({ name: text(feature?.name), active: isFeatureActive(feature?.active) }));
   }
-  const sla = toAmount(plan.response_sla_hours) || 24;
+  const hours = readFigure(plan.response_sla_hours);
+  const sla = hours === null ? NO_FIGURE : hours || 24;
   return [
     { name: `${sla}x7 On-Site SLA`, active: true },
     { name: 'Per visit: Calibration Checks', active: true },
@@ -157,7 +166,7 @@ export function planCardFeatures(plan: Pick<AmcPlanRecord, 'features' | 'respons
 
 /** "₹4,999 /yr" or "₹499 /mo"; a plan without a price for the cycle reads ₹0. */
 export function planCardPrice(plan: Pick<AmcPlanRecord, 'annual_price' | 'monthly_price'>, cycle: BillingCycle): string {
-  return cycle === 'annual' ? `₹${homeAmount(plan.annual_price)} /yr` : `₹${homeAmount(plan.monthly_price)} /mo`;
+  return cycle === 'annual' ? homePrice(plan.annual_price, ' /yr') : homePrice(plan.monthly_price, ' /mo');
 }
 
 // ---------------------------------------------------------------------------------------------------

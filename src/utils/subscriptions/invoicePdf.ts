@@ -146,6 +146,14 @@ export async function downloadProposalPdf(data: InvoiceData): Promise<void> {
   }
 }
 
+async function removeSharedCopy(path: string): Promise<void> {
+  try {
+    await pdfDevice.removeFile(path);
+  } catch (error) {
+    console.warn('Could not remove the shared invoice PDF:', describeError(error));
+  }
+}
+
 export async function shareProposalPdf(data: InvoiceData): Promise<void> {
   // The download that may replace the share prints the same invoice number as the page built here.
   const record = pinInvoiceIdentity(data ?? {});
@@ -159,9 +167,14 @@ export async function shareProposalPdf(data: InvoiceData): Promise<void> {
       if (!folder) throw new Error('No app folder to write the PDF in');
       const path = folder + fileName;
       await pdfDevice.writeBase64File(path, base64);
-      if (await pdfDevice.isSharingAvailable()) {
-        await pdfDevice.shareFile(path, { mimeType: PDF_MIME, UTI: '.pdf', dialogTitle: 'Share MIRVO AMC Invoice' });
-        return;
+      try {
+        if (await pdfDevice.isSharingAvailable()) {
+          await pdfDevice.shareFile(path, { mimeType: PDF_MIME, UTI: '.pdf', dialogTitle: 'Share MIRVO AMC Invoice' });
+          return;
+        }
+      } finally {
+        // The copy was only for the share sheet: once it has closed (or could not open) it goes.
+        await removeSharedCopy(path);
       }
     } catch (error) {
       console.error('Error sharing invoice PDF:', describeError(error));

@@ -1,12 +1,12 @@
 // Rules of the payment history: the amount shown on a card and receipt, and the tax invoice of a payment.
-import { firstValue, invoiceNumberFor, text, toRupees, type PaymentRecord } from '../../services/records';
+import { firstValue, invoiceNumberFor, showFigure, text, toRupees, type PaymentRecord } from '../../services/records';
 import { formatRupees, roundRupees } from '../money';
 import type { InvoiceData } from './invoice';
 import type { InvoiceUser } from './subscriptions';
 
-/** "₹" and the amount paid in whole rupees with Indian grouping ("₹1,000" for 999.5). */
+/** "₹" and the amount paid in whole rupees with Indian grouping ("₹1,000" for 999.5); "—" for no amount. */
 export function paymentAmountInWholeRupees(amount: unknown): string {
-  return formatRupees(toRupees(amount));
+  return showFigure(amount, (n) => formatRupees(roundRupees(n)));
 }
 
 /**

@@ -7,6 +7,8 @@ import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
+import { describeError } from '@/utils/errors';
+
 export type FolderAccess = {
   /** Address of a named folder at the root of shared storage. */
   sharedFolderUri(name: string): string;
@@ -23,6 +25,8 @@ export type PdfDevice = {
   documentsDirectory(): string | null;
   cacheDirectory(): string | null;
   writeBase64File(path: string, base64: string): Promise<void>;
+  /** Deletes a file the app wrote; one that is already gone is no failure. */
+  removeFile(path: string): Promise<void>;
   /** Null where the platform offers no user-granted folders. */
   folderAccess: FolderAccess | null;
   isSharingAvailable(): Promise<boolean>;
@@ -52,15 +56,31 @@ const androidFolders: FolderAccess = {
   },
 };
 
+function removeFile(path: string): Promise<void> {
+  return FileSystem.deleteAsync(path, { idempotent: true });
+}
+
+async function removeQuietly(path: string): Promise<void> {
+  try {
+    await removeFile(path);
+  } catch (error) {
+    // A leftover in the cache is the system's to clear; the rendering itself succeeded.
+    console.warn('Could not remove a rendered PDF from the cache:', describeError(error));
+  }
+}
+
 export const pdfDevice: PdfDevice = {
   async renderPdfBase64(html) {
     const result = await Print.printToFileAsync({ html, base64: true });
+    // The print module leaves its own copy in the cache; only the bytes are wanted here.
+    if (typeof result?.uri === 'string' && result.uri !== '') await removeQuietly(result.uri);
     return result?.base64 ?? '';
   },
   documentsDirectory: () => FileSystem.documentDirectory ?? null,
   cacheDirectory: () => FileSystem.cacheDirectory ?? null,
   writeBase64File: (path, base64) =>
     FileSystem.writeAsStringAsync(path, base64, { encoding: FileSystem.EncodingType.Base64 }),
+  removeFile,
   folderAccess: Platform.OS === 'android' ? androidFolders : null,
   isSharingAvailable: () => Sharing.isAvailableAsync(),
   shareFile: (uri, options) => Sharing.shareAsync(uri, options),

@@ -61,6 +61,7 @@ export const pdfDevice: PdfDevice = {
   documentsDirectory: () => null,
   cacheDirectory: () => null,
   writeBase64File: async () => unsupported('Writing files'),
+  removeFile: async () => {},
   folderAccess: null,
   isSharingAvailable: async () => false,
   shareFile: async () => unsupported('Sharing'),

@@ -1,6 +1,6 @@
 // What the plan catalogue shows of a plan: its title, tagline, features and their marks.
 import type { AmcPlanRecord } from '@/services/records';
-import { listOf, text, toAmount } from '@/services/records';
+import { listOf, readFigure, showFigure, text } from '@/services/records';
 
 export const DEFAULT_PLAN_TAGLINE = 'Essential maintenance & care';
 
@@ -40,7 +40,7 @@ export function planFeatureRows(plan: Pick<AmcPlanRecord, 'features' | 'response
       active: isFeatureActive(feature.active),
     }));
   }
-  const hours = toAmount(plan.response_sla_hours) !== 0 ? text(plan.response_sla_hours) : '24';
+  const hours = readFigure(plan.response_sla_hours) === 0 ? '24' : showFigure(plan.response_sla_hours);
   return [
     `${hours}-Hour On-Site Response SLA`,
     'Preventive quarterly maintenance checkups',

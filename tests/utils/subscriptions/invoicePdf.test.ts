@@ -179,6 +179,32 @@ describe('share', () => {
     expect(success).not.toHaveBeenCalled();
   });
 
+  // The cache copy exists only for the sheet: it goes once the share has ended, however it ended.
+  it.each([
+    ['the sheet closed', () => {}],
+    ['the sheet failed', () => (pdfDevice.shareFile as jest.Mock).mockRejectedValue(new Error('sheet crashed'))],
+    ['no sheet was there', () => (pdfDevice.isSharingAvailable as jest.Mock).mockResolvedValue(false)],
+  ])('removes the cache copy once %s', async (_label, arrange) => {
+    let removedBeforeShareEnded = false;
+    (pdfDevice.shareFile as jest.Mock).mockImplementation(async () => {
+      removedBeforeShareEnded = (pdfDevice.removeFile as jest.Mock).mock.calls.length > 0;
+    });
+    arrange();
+    await shareProposalPdf(record);
+    expect(pdfDevice.removeFile).toHaveBeenCalledWith(`file:///cache/${FILE}`);
+    expect(pdfDevice.removeFile).toHaveBeenCalledTimes(1);
+    expect(removedBeforeShareEnded).toBe(false);
+  });
+
+  it('a copy that cannot be removed is only logged: the share stays a success', async () => {
+    (pdfDevice.removeFile as jest.Mock).mockRejectedValue(new Error('busy'));
+    await shareProposalPdf(record);
+    expect(consoleWarn).toHaveBeenCalledWith('Could not remove the shared invoice PDF:', expect.stringContaining('busy'));
+    expect(success).not.toHaveBeenCalled();
+    expect(failure).not.toHaveBeenCalled();
+    expect(pdfDevice.writeBase64File).toHaveBeenCalledTimes(1);
+  });
+
   it('without a share sheet runs the download instead', async () => {
     (pdfDevice.isSharingAvailable as jest.Mock).mockResolvedValue(false);
     await shareProposalPdf(record);

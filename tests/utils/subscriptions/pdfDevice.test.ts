@@ -9,11 +9,14 @@ jest.mock('expo-file-system/legacy', () => ({
     requestDirectoryPermissionsAsync: jest.fn(async () => ({ granted: false })),
   },
   writeAsStringAsync: jest.fn(async () => {}),
+  deleteAsync: jest.fn(async () => {}),
   EncodingType: { Base64: 'base64' },
   documentDirectory: 'file:///documents/',
   cacheDirectory: 'file:///cache/',
 }));
-jest.mock('expo-print', () => ({}));
+jest.mock('expo-print', () => ({
+  printToFileAsync: jest.fn(async () => ({ uri: 'file:///cache/Print/render-1.pdf', base64: 'JVBERi0=' })),
+}));
 jest.mock('expo-sharing', () => ({}));
 
 /** The phone layer itself (the shared setup swaps it for a fake), loaded as on Android, with its file system. */
@@ -43,5 +46,22 @@ describe('Android folder access', () => {
     expect(fs.writeAsStringAsync).toHaveBeenCalledWith('content://tree/primary%3ADownload/document/new', 'JVBERi0=', {
       encoding: 'base64',
     });
+  });
+});
+
+describe('rendering', () => {
+  it("keeps the bytes and removes the print module's own file from the cache", async () => {
+    const { device, fs } = androidDevice();
+    await expect(device.renderPdfBase64('<p>invoice</p>')).resolves.toBe('JVBERi0=');
+    expect(fs.deleteAsync).toHaveBeenCalledWith('file:///cache/Print/render-1.pdf', { idempotent: true });
+  });
+
+  it('a file that cannot be removed does not fail the rendering', async () => {
+    const { device, fs } = androidDevice();
+    (fs.deleteAsync as jest.Mock).mockRejectedValueOnce(new Error('busy'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(device.renderPdfBase64('<p>invoice</p>')).resolves.toBe('JVBERi0=');
+    expect(warn).toHaveBeenCalledWith('Could not remove a rendered PDF from the cache:', expect.stringContaining('busy'));
+    warn.mockRestore();
   });
 });
