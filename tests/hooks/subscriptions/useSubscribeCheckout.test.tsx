@@ -88,10 +88,10 @@ beforeEach(() => {
       return { isConfirmed: true, isDismissed: false };
     });
   }
-  jest.spyOn(Swal, 'fire').mockImplementation(async (options: SwalOptions) => {
+  jest.spyOn(Swal, 'fire').mockImplementation((async (options: SwalOptions) => {
     told.push({ kind: String(options.icon), title: options.title, text: options.text, buttons: options.buttons?.map((b) => b.text) });
     return { isConfirmed: false, isDismissed: true };
-  });
+  }) as typeof Swal.fire);
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
