@@ -20,11 +20,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HEADER_LOGO } from '@/components/AppHeader';
-import { LegalSheet, type LegalKind } from '@/components/auth/LegalSheet';
+import { LegalSheet } from '@/components/auth/LegalSheet';
 import { Swal } from '@/components/Swal';
 import { BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
+import { useActionGuards } from '@/hooks/useActionGuards';
 import { useKeyboard } from '@/hooks/useKeyboard';
+import { authFormReducer, INITIAL_AUTH_FORM, RESEND_COOLDOWN_SECONDS, type AuthTab, type TextField } from '@/utils/auth/authForm';
 import { thrownMessage } from '@/utils/errors';
 import { pressKeys } from '@/utils/pressKeys';
 
@@ -34,9 +36,10 @@ export type AuthModalProps = {
   onClose?: () => void;
 };
 
-type AuthTab = 'signin' | 'signup';
+/** The sheet's server actions, each with its own in-flight guard. */
+type AuthAction = 'signIn' | 'sendCode' | 'verify' | 'resetLink';
 
-export const RESEND_COOLDOWN_SECONDS = 60;
+export { RESEND_COOLDOWN_SECONDS };
 const CODE_LENGTH = 6;
 const MIN_PASSWORD_LENGTH = 6;
 
@@ -68,148 +71,6 @@ export function isValidEmail(email: string): boolean {
   return inner.includes('.');
 }
 
-// ---------------------------------------------------------------------------------------------------------
-// The sheet's forms: one state, changed only by the events below.
-
-type TextField = 'email' | 'password' | 'fullName' | 'company' | 'code';
-
-export type AuthFormState = {
-  tab: AuthTab;
-  resetMode: boolean;
-  email: string;
-  password: string;
-  fullName: string;
-  company: string;
-  code: string;
-  codeSent: boolean;
-  cooldown: number;
-  termsAccepted: boolean;
-  passwordShown: boolean;
-  legalOpen: LegalKind | null;
-};
-
-export type AuthFormEvent =
-  | { type: 'opened' }
-  | { type: 'cleared' }
-  | { type: 'signedOut' }
-  | { type: 'typed'; field: TextField; value: string }
-  | { type: 'tabChosen'; tab: AuthTab }
-  | { type: 'resetModeSet'; on: boolean }
-  | { type: 'passwordShownToggled' }
-  | { type: 'termsToggled' }
-  | { type: 'legalOpened'; kind: LegalKind | null }
-  | { type: 'codeSent' }
-  | { type: 'codeResent' }
-  | { type: 'tick' }
-  | { type: 'accountExists' }
-  | { type: 'signInNeeded'; email: string }
-  | { type: 'resetLinkSent' };
-
-export const INITIAL_AUTH_FORM: AuthFormState = {
-  tab: 'signin',
-  resetMode: false,
-  email: '',
-  password: '',
-  fullName: '',
-  company: '',
-  code: '',
-  codeSent: false,
-  cooldown: 0,
-  termsAccepted: false,
-  passwordShown: false,
-  legalOpen: null,
-};
-
-function cleared(state: AuthFormState): AuthFormState {
-  return {
-    ...state,
-    email: '',
-    password: '',
-    fullName: '',
-    company: '',
-    code: '',
-    codeSent: false,
-    cooldown: 0,
-    termsAccepted: false,
-    legalOpen: null,
-  };
-}
-
-function withTab(state: AuthFormState, tab: AuthTab): AuthFormState {
-  return {
-    ...state,
-    tab,
-    resetMode: false,
-    codeSent: false,
-    code: '',
-    password: '',
-    cooldown: 0,
-    email: tab === 'signup' ? '' : state.email,
-  };
-}
-
-export function authFormReducer(state: AuthFormState, event: AuthFormEvent): AuthFormState {
-  switch (event.type) {
-    case 'opened':
-      // Every opening starts on an empty sign-in form.
-      return { ...cleared(state), tab: 'signin', resetMode: false };
-    case 'cleared':
-      // The tab and reset mode wait for the next opening.
-      return cleared(state);
-    case 'signedOut':
-      return { ...state, email: '', password: '' };
-    case 'typed':
-      return { ...state, [event.field]: event.value };
-    case 'tabChosen':
-      return withTab(state, event.tab);
-    case 'resetModeSet':
-      return { ...state, resetMode: event.on };
-    case 'passwordShownToggled':
-      return { ...state, passwordShown: !state.passwordShown };
-    case 'termsToggled':
-      return { ...state, termsAccepted: !state.termsAccepted };
-    case 'legalOpened':
-      return { ...state, legalOpen: event.kind };
-    case 'codeSent':
-      return { ...state, codeSent: true, cooldown: RESEND_COOLDOWN_SECONDS };
-    case 'codeResent':
-      return { ...state, cooldown: RESEND_COOLDOWN_SECONDS };
-    case 'tick':
-      return { ...state, cooldown: Math.max(0, state.cooldown - 1) };
-    case 'accountExists':
-      // Straight to sign-in with everything kept, so the user can press "Sign In" at once.
-      return { ...state, tab: 'signin' };
-    case 'signInNeeded':
-      return { ...withTab(state, 'signin'), email: event.email };
-    case 'resetLinkSent':
-      return { ...state, resetMode: false, tab: 'signin' };
-  }
-}
-
-/** The sheet's server actions; each has its own in-flight guard, so one never drops another's press. */
-type AuthAction = 'signIn' | 'sendCode' | 'verify' | 'resetLink';
-
-/**
- * One guard per action: the ref refuses a second start in the instant before the busy button is drawn,
- * the state draws it. A guard outlives a closing of the sheet, as its call does.
- */
-function useActionGuards() {
-  const running = useRef(new Set<AuthAction>());
-  const [busy, setBusy] = useState<ReadonlySet<AuthAction>>(() => new Set());
-  const run = async (action: AuthAction, work: () => Promise<void>) => {
-    if (running.current.has(action)) return;
-    running.current.add(action);
-    setBusy(new Set(running.current));
-    try {
-      await work();
-    } finally {
-      running.current.delete(action);
-      setBusy(new Set(running.current));
-    }
-  };
-  return { run, isBusy: (action: AuthAction) => busy.has(action) };
-}
-
 export function AuthModal({ visible, onClose }: AuthModalProps) {
   const { user, isLoading, signInWithEmail, signUpWithEmail, forgotPassword, sendEmailOtp, verifyEmailOtp } = useAuth();
   const { isKeyboardVisible } = useKeyboard();
@@ -219,7 +80,7 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
   const [form, dispatch] = useReducer(authFormReducer, INITIAL_AUTH_FORM);
   const { tab, resetMode, email, password, fullName, company, code, codeSent, cooldown, termsAccepted, passwordShown, legalOpen } = form;
   const type = (field: TextField) => (value: string) => dispatch({ type: 'typed', field, value });
-  const guards = useActionGuards();
+  const guards = useActionGuards<AuthAction>();
   const sendingCode = guards.isBusy('sendCode');
   const sendingReset = guards.isBusy('resetLink');
 
