@@ -40,9 +40,8 @@ export type AuthFormEvent =
   | { type: 'signInNeeded'; email: string }
   | { type: 'resetLinkSent' };
 
-export const INITIAL_AUTH_FORM: AuthFormState = {
-  tab: 'signin',
-  resetMode: false,
+/** What a closing empties: every text, the code step, the cooldown, the terms box and the legal text. */
+const EMPTY_FORM = {
   email: '',
   password: '',
   fullName: '',
@@ -51,23 +50,13 @@ export const INITIAL_AUTH_FORM: AuthFormState = {
   codeSent: false,
   cooldown: 0,
   termsAccepted: false,
-  passwordShown: false,
   legalOpen: null,
-};
+} satisfies Partial<AuthFormState>;
+
+export const INITIAL_AUTH_FORM: AuthFormState = { ...EMPTY_FORM, tab: 'signin', resetMode: false, passwordShown: false };
 
 function cleared(state: AuthFormState): AuthFormState {
-  return {
-    ...state,
-    email: '',
-    password: '',
-    fullName: '',
-    company: '',
-    code: '',
-    codeSent: false,
-    cooldown: 0,
-    termsAccepted: false,
-    legalOpen: null,
-  };
+  return { ...state, ...EMPTY_FORM };
 }
 
 function withTab(state: AuthFormState, tab: AuthTab): AuthFormState {
