@@ -81,6 +81,19 @@ export const standIn = {
     return String(a.token);
   },
 
+  /** Pays an order on the stand-in's website checkout as its "Pay" button does; resolves the return link's query. */
+  async payOrder(subId: number, orderId: string): Promise<URLSearchParams> {
+    const res = await fetch(`${rootUrl()}/checkout.php`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ sub_id: String(subId), order_id: orderId, action: 'pay' }).toString(),
+      redirect: 'manual',
+    });
+    const location = res.headers.get('location');
+    if (res.status !== 303 || !location) throw new Error(`checkout.php answered ${res.status} without a return link`);
+    return new URL(location).searchParams;
+  },
+
   /** The address of the stand-in's website checkout page with the given query (in the given order). */
   checkoutUrl(query: Record<string, string>): string {
     return `${rootUrl()}/checkout.php?${new URLSearchParams(query).toString()}`;

@@ -36,6 +36,10 @@ async function openFlowForCabinet(page: Page) {
   await page.getByText('Choose your AMC plan', { exact: true }).waitFor({ timeout: 15000 });
 }
 
+async function waitForFocusOn(page: Page, text: string) {
+  await page.waitForFunction((wanted) => document.activeElement?.textContent === wanted, text, { timeout: 5000 });
+}
+
 async function reachBillingStep(page: Page) {
   // The flow offers Silver first; the customer keeps it, on the annual cycle.
   const next = page.getByRole('button', { name: /Next: Select Machine \(Silver\)/ });
@@ -47,6 +51,8 @@ async function reachBillingStep(page: Page) {
   await screenshot(page, 'subscribe-plan-step');
   await next.click();
   await page.getByText('Select or register machine', { exact: true }).waitFor();
+  // The pressed button is gone with its step: the keyboard focus goes to the new step's heading.
+  await waitForFocusOn(page, 'Select or register machine');
   await page.getByText('S/N: MIRVO-GC-25008', { exact: true }).waitFor({ timeout: 15000 });
   await page.getByText('Selected', { exact: true }).waitFor();
   await page.getByRole('radio', { checked: true }).filter({ hasText: 'MIRVO-GC-25008' }).waitFor();
@@ -54,6 +60,7 @@ async function reachBillingStep(page: Page) {
   await page.getByRole('button', { name: 'Proceed to Payment' }).click();
 
   await page.getByText('Enter business details', { exact: true }).waitFor();
+  await waitForFocusOn(page, 'Enter business details');
   // The saved profile fills the step.
   assert.equal(await page.getByLabel('Company / Facility Name *').inputValue(), 'Helix Pharma Pvt Ltd');
   assert.equal(await page.getByLabel('Phone Number *').inputValue(), '9876501234');
@@ -202,6 +209,65 @@ describe('subscribe flow through the website checkout', () => {
       assert.equal(await page.getByText('Payment Successful!').count(), 0);
       assert.deepEqual(linesCarrying(app.consoleLines, token), []);
       assert.deepEqual(linesCarrying(popupLines, token), []);
+    } finally {
+      await app.close();
+      await standIn.clearFaults();
+    }
+  });
+
+  it('a refused order is told in the server\'s words, not as "AMC already active"', { timeout: 180000 }, async () => {
+    const token = await standIn.login(customer.email, customer.password);
+    const app = await openApp('/products', { token });
+    const { page } = app;
+    try {
+      await openFlowForCabinet(page);
+      await reachBillingStep(page);
+      // The machine is removed elsewhere while the billing step is open: the server refuses the order.
+      const machines = (await api('GET', 'equipment', token)).equipment as { id: number; serial_number: string }[];
+      const cabinet = machines.find((m) => m.serial_number === 'MIRVO-GC-25008');
+      assert.ok(cabinet);
+      await api('DELETE', `equipment/${cabinet.id}`, token);
+
+      await page.getByRole('button', { name: 'Continue to Payment' }).click();
+      await page.getByText('Unable to start payment', { exact: true }).waitFor({ timeout: 15000 });
+      await page.getByText('Machine not found.', { exact: true }).waitFor();
+      assert.equal(await page.getByText('AMC already active', { exact: true }).count(), 0);
+      await page.waitForTimeout(400);
+      await screenshot(page, 'subscribe-order-refused');
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await page.getByText('Enter business details', { exact: true }).waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a report the return screen gets no answer to can be sent again with Try Again', { timeout: 180000 }, async () => {
+    const token = await standIn.login(customer.email, customer.password);
+    const machines = (await api('GET', 'equipment', token)).equipment as { id: number; serial_number: string }[];
+    const cabinet = machines.find((m) => m.serial_number === 'MIRVO-GC-25008');
+    const plans = (await api('GET', 'amc-plans')).plans as { id: number; tier_name: string }[];
+    const silver = plans.find((p) => p.tier_name === 'Silver');
+    assert.ok(cabinet && silver);
+    const made = await api('POST', 'subscriptions', token, { equipment_id: cabinet.id, plan_id: silver.id, billing_cycle: 'annual' });
+    const subId = (made.subscription as { id: number }).id;
+    const returned = await standIn.payOrder(subId, (made.razorpay_order as { id: string }).id);
+    // The first report gets no answer from the server.
+    await standIn.fault(`subscriptions/${subId}/pay`, 'error500', { times: 1 });
+
+    const app = await openApp(`/payment-complete?${returned.toString()}`, { token });
+    const { page } = app;
+    try {
+      await page.getByText('Payment Not Confirmed Yet', { exact: true }).waitFor({ timeout: 15000 });
+      await page.getByText(String(returned.get('payment_id')), { exact: true }).waitFor();
+      await page.getByText(/Please contact support at .*, quoting order /).waitFor();
+      assert.equal(await page.getByText('Payment Failed', { exact: true }).count(), 0);
+      assert.equal((await standIn.payments(subId)).length, 0);
+      await screenshot(page, 'payment-return-unanswered');
+
+      await page.getByRole('button', { name: 'Try Again', exact: true }).click();
+      await page.getByText('Payment Successful!', { exact: true }).waitFor({ timeout: 15000 });
+      assert.equal((await standIn.payments(subId)).length, 1);
+      assert.deepEqual(linesCarrying(app.consoleLines, token), []);
     } finally {
       await app.close();
       await standIn.clearFaults();

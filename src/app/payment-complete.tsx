@@ -8,9 +8,9 @@ import { AcceptedCard, UnsuccessfulCard, VerifyingCard } from '@/components/subs
 import { PAYMENT_MARKER } from '@/constants/config';
 import { useAuth } from '@/context/AuthContext';
 import { usePaySubscription } from '@/services/queries/checkout';
-import { describeError } from '@/utils/errors';
-import { isSuccess } from '@/services/records';
-import { isSessionEnded } from '@/services/session';
+import { describeError, isServerRefusal } from '@/utils/errors';
+import { isRecord, isSuccess } from '@/services/records';
+import { isSessionEnded, useSession } from '@/services/session';
 import {
   paramText,
   parseSubscriptionId,
@@ -23,7 +23,7 @@ import {
 const COUNTDOWN_SECONDS = 5;
 
 /** What the screen shows: the link's own outcome, or where the report of a success stands. */
-type Shown = 'verifying' | 'accepted' | 'refused' | 'cancelled' | 'failed' | 'unconfirmed';
+type Shown = 'verifying' | 'accepted' | 'refused' | 'unanswered' | 'cancelled' | 'failed' | 'unconfirmed';
 
 type Params = { status?: string | string[]; sub_id?: string | string[]; payment_id?: string | string[]; order_id?: string | string[] };
 
@@ -32,47 +32,51 @@ export default function PaymentCompleteScreen() {
   const params = useLocalSearchParams<Params>();
   const { token, isLoading } = useAuth();
   const { mutateAsync: pay } = usePaySubscription();
+  const session = useSession();
   const splashShown = useSplashShown();
   const subId = paramText(params.sub_id);
   const paymentId = paramText(params.payment_id);
   const orderId = paramText(params.order_id);
   const outcome = returnOutcome(paramText(params.status), subId, paymentId);
-  const key = reportKey(subId, paymentId, orderId);
+  // The answer is the session's own: another account signed in later reports the link for itself.
+  const key = reportKey(session.generation, subId, paymentId, orderId);
   const [countdown, setCountdown] = useState(COUNTDOWN_SECONDS);
-  // The report's answer, for the link it belongs to.
-  const [answered, setAnswered] = useState<{ key: string; result: ReportResult } | null>(null);
+  // The report's answer, for the link (and the try) it belongs to.
+  const [answered, setAnswered] = useState<{ key: string; attempt: number; result: ReportResult } | null>(null);
+  // Try Again after no answer sends the report once more.
+  const [attempt, setAttempt] = useState(0);
 
   // The server confirms the payment with the gateway itself; the screen says "successful" only once it
-  // has accepted the report. One report per link, with the session that was there when the link came
-  // (after the restore): a later sign-in, of whichever account, never sends it.
+  // has accepted the report, and "failed" only when it has refused it.
   useEffect(() => {
     if (outcome !== 'report' || (isLoading && !token)) return;
     const id = parseSubscriptionId(subId)!;
     const send = token
       ? () =>
           pay({ id, report: { razorpay_payment_id: paymentId, razorpay_order_id: orderId, razorpay_signature: PAYMENT_MARKER } }).then(
-            (answer): ReportResult => (isSuccess(answer) ? 'accepted' : 'refused'),
+            (answer): ReportResult => (isSuccess(answer) ? 'accepted' : isRecord(answer) ? 'refused' : 'unanswered'),
             (failure: unknown): ReportResult => {
               // Signed out while it was on its way: the ended session's answer says nothing.
               if (isSessionEnded(failure)) return 'unsent';
               console.log('Deep link background verification note:', describeError(failure));
-              return 'refused';
+              return isServerRefusal(failure) ? 'refused' : 'unanswered';
             },
           )
       : null;
     let current = true;
     void reportOnce(key, send).then((result) => {
-      if (current) setAnswered({ key, result });
+      if (current) setAnswered({ key, attempt, result });
     });
     return () => {
       current = false;
     };
-  }, [outcome, key, subId, paymentId, orderId, token, isLoading, pay]);
+  }, [outcome, key, attempt, subId, paymentId, orderId, token, isLoading, pay]);
 
   let shown: Shown;
   if (outcome !== 'report') shown = outcome;
-  else if (answered?.key !== key) shown = 'verifying';
-  else shown = answered.result === 'accepted' ? 'accepted' : answered.result === 'refused' ? 'refused' : 'unconfirmed';
+  else if (answered?.key !== key || answered.attempt !== attempt) shown = 'verifying';
+  else if (answered.result === 'unsent') shown = 'unconfirmed';
+  else shown = answered.result;
   const accepted = shown === 'accepted';
 
   // Tab screens stay mounted: the countdown runs only while this screen is the one shown, and only once
@@ -123,6 +127,7 @@ export default function PaymentCompleteScreen() {
               paymentId={paymentId}
               refused={shown === 'refused'}
               onSubscriptions={toSubscriptions}
+              onRetry={() => setAttempt((n) => n + 1)}
               onHome={toHome}
             />
           )}

@@ -135,3 +135,15 @@ export function describeMediaError(error: unknown): string {
   if (error instanceof Error) return maskSecrets(error.message);
   return maskSecrets(String(error));
 }
+
+/**
+ * Whether a failed call is the server's own refusal: an answer below 500 with a readable body. Anything
+ * else (a time-out, no network, a 5xx, a page that is not JSON) is no answer: the server may not have
+ * acted on it yet, so it is never told as a refusal.
+ */
+export function isServerRefusal(err: unknown): boolean {
+  const status = errorStatus(err);
+  if (status === null || status >= 500) return false;
+  const data = answerData(err);
+  return data !== null && typeof data === 'object';
+}

@@ -85,9 +85,12 @@ describe('PaymentCompleteScreen', () => {
     expect(mockReplace).toHaveBeenCalledTimes(1);
   });
 
+  const httpFailure = (status: number, data: unknown) =>
+    Object.assign(new Error(`Request failed with status code ${status}`), { response: { status, data }, config: { headers: { Authorization: 'Bearer jwt' } } });
+
   it.each([
     ['a refusal', () => pay.mockResolvedValue({ success: false, error: 'Not captured' } as never)],
-    ['a failed call', () => pay.mockRejectedValue(Object.assign(new Error('Network Error'), { config: { headers: { Authorization: 'Bearer jwt' } } }))],
+    ['a refused call', () => pay.mockRejectedValue(httpFailure(400, { success: false, error: 'Payment could not be confirmed.' }))],
   ])('%s shows the failed card with the ids to quote and no countdown', async (_case, arrange) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     arrange();
@@ -103,6 +106,31 @@ describe('PaymentCompleteScreen', () => {
     expect(mockReplace).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['no network', () => Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK', config: { headers: { Authorization: 'Bearer jwt' } } })],
+    ['a time-out', () => Object.assign(new Error('timeout of 15000ms exceeded'), { code: 'ECONNABORTED' })],
+    ['a 5xx', () => httpFailure(502, '<html>Bad Gateway</html>')],
+    ['a page that is not JSON', null],
+  ])('%s: "could not be confirmed yet" with the ids and support; Try Again reports again', async (_case, failure) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    if (failure) pay.mockRejectedValueOnce(failure());
+    else pay.mockResolvedValueOnce('<!doctype html><h1>502</h1>' as never);
+    open({ status: 'success', sub_id: '7', payment_id: 'pay_2', order_id: 'order_9' });
+    await settle();
+    expect(screen.getByText('Payment Not Confirmed Yet')).toBeTruthy();
+    expect(screen.queryByText('Payment Failed')).toBeNull();
+    expect(screen.getByText('order_9')).toBeTruthy();
+    expect(screen.getByText(/Please contact support at .*, quoting order order_9 and payment pay_2\./)).toBeTruthy();
+    expect(JSON.stringify(log.mock.calls)).not.toContain('Bearer');
+
+    // Nothing was remembered for the link: Try Again sends the report once more.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
+    await settle();
+    expect(pay).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Payment Successful!')).toBeTruthy();
+    expect(mockReplace).not.toHaveBeenCalled();
+  });
+
   it('"Back to Home" in the third second is the only navigation', async () => {
     open({ status: 'success', sub_id: '7', payment_id: 'pay_2' });
     await settle();
@@ -115,14 +143,22 @@ describe('PaymentCompleteScreen', () => {
     expect(mockReplace).toHaveBeenCalledTimes(1);
   });
 
+  it('a link with both ids but no status is reported; the server decides', async () => {
+    open({ sub_id: '7', payment_id: 'p' });
+    await settle();
+    expect(pay).toHaveBeenCalledWith(7, { razorpay_payment_id: 'p', razorpay_order_id: '', razorpay_signature: PAYMENT_MARKER });
+    expect(screen.getByText('Payment Successful!')).toBeTruthy();
+  });
+
   it.each([
     [{}],
-    [{ sub_id: '7', payment_id: 'p' }],
+    [{ sub_id: '7' }],
+    [{ payment_id: 'p' }],
     [{ status: 'success', payment_id: 'p' }],
     [{ status: 'success', sub_id: '7' }],
     [{ status: 'success', sub_id: '../admin', payment_id: 'p' }],
     [{ status: 'success', sub_id: '1e3', payment_id: 'p' }],
-  ])('a link without status=success, a whole-number id and a payment id confirms and reports nothing: %j', async (params) => {
+  ])('a link without a whole-number id and a payment id confirms and reports nothing: %j', async (params) => {
     open(params);
     await settle();
     expect(screen.getByText('Payment Not Confirmed')).toBeTruthy();
@@ -132,33 +168,50 @@ describe('PaymentCompleteScreen', () => {
     expect(mockReplace).not.toHaveBeenCalled();
   });
 
-  it('reports with the token the restore brings; a later sign-in never sends it', async () => {
+  it("reports with the token the restore brings; an answer is the session's own", async () => {
+    // One session provider for the whole run, as in the app; the screen comes and goes inside it.
+    const Host = ({ shown }: { shown: boolean }) => (shown ? <PaymentCompleteScreen /> : null);
     mockToken = null;
     mockRestoring = true;
-    open({ status: 'success', sub_id: '7', payment_id: 'p' });
+    mockParams = { status: 'success', sub_id: '7', payment_id: 'p' };
+    const view = render(<Host shown />, { wrapper });
     expect(screen.getByText('Verifying Payment')).toBeTruthy();
     mockToken = 'restored';
-    screen.rerender(<PaymentCompleteScreen />);
-    await settle();
-    expect(pay).toHaveBeenCalledTimes(1);
-
-    // Signed out after the restore: nothing is sent, then or after someone signs in.
-    screen.unmount();
-    mockToken = null;
-    mockRestoring = false;
-    open({ status: 'success', sub_id: '8', payment_id: 'q' });
-    await settle();
-    expect(screen.getByText('Payment Not Confirmed')).toBeTruthy();
-    mockToken = 'other-account';
-    screen.rerender(<PaymentCompleteScreen />);
-    await settle();
-    expect(pay).toHaveBeenCalledTimes(1);
-    // The same link opened again is not reported a second time either.
-    screen.unmount();
-    open({ status: 'success', sub_id: '7', payment_id: 'p' });
+    view.rerender(<Host shown />);
     await settle();
     expect(pay).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Payment Successful!')).toBeTruthy();
+
+    // The same link opened again in that session is not reported a second time.
+    view.rerender(<Host shown={false} />);
+    view.rerender(<Host shown />);
+    await settle();
+    expect(pay).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Payment Successful!')).toBeTruthy();
+
+    // Another account: the first one's answer is not shown; the link is reported for this account.
+    pay.mockResolvedValueOnce({ success: false, error: 'Subscription not found.' } as never);
+    view.rerender(<Host shown={false} />);
+    mockToken = 'other-account';
+    view.rerender(<Host shown />);
+    await settle();
+    expect(pay).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Payment Successful!')).toBeNull();
+    expect(screen.getByText('Payment Failed')).toBeTruthy();
+
+    // Signed out: nothing is sent, and the link waits for whoever signs in next.
+    view.rerender(<Host shown={false} />);
+    mockToken = null;
+    mockRestoring = false;
+    mockParams = { status: 'success', sub_id: '8', payment_id: 'q' };
+    view.rerender(<Host shown />);
+    await settle();
+    expect(screen.getByText('Payment Not Confirmed')).toBeTruthy();
+    expect(pay).toHaveBeenCalledTimes(2);
+    mockToken = 'third-account';
+    view.rerender(<Host shown />);
+    await settle();
+    expect(pay).toHaveBeenCalledTimes(3);
   });
 
   it('on a cold start the countdown starts once the splash has gone', async () => {

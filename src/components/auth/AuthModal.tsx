@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -20,11 +20,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HEADER_LOGO } from '@/components/AppHeader';
-import { LegalSheet, type LegalKind } from '@/components/auth/LegalSheet';
+import { LegalSheet } from '@/components/auth/LegalSheet';
 import { Swal } from '@/components/Swal';
 import { BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
+import { useActionGuards } from '@/hooks/useActionGuards';
 import { useKeyboard } from '@/hooks/useKeyboard';
+import { authFormReducer, INITIAL_AUTH_FORM, RESEND_COOLDOWN_SECONDS, type AuthTab, type TextField } from '@/utils/auth/authForm';
 import { thrownMessage } from '@/utils/errors';
 import { pressKeys } from '@/utils/pressKeys';
 
@@ -34,9 +36,10 @@ export type AuthModalProps = {
   onClose?: () => void;
 };
 
-type AuthTab = 'signin' | 'signup';
+/** The sheet's server actions, each with its own in-flight guard. */
+type AuthAction = 'signIn' | 'sendCode' | 'verify' | 'resetLink';
 
-export const RESEND_COOLDOWN_SECONDS = 60;
+export { RESEND_COOLDOWN_SECONDS };
 const CODE_LENGTH = 6;
 const MIN_PASSWORD_LENGTH = 6;
 
@@ -74,53 +77,23 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
 
-  const [tab, setTab] = useState<AuthTab>('signin');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [fullName, setFullName] = useState('');
-  const [company, setCompany] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
-  const [resetMode, setResetMode] = useState(false);
-  const [termsAccepted, setTermsAccepted] = useState(false);
-  const [legalOpen, setLegalOpen] = useState<LegalKind | null>(null);
-  const [codeSent, setCodeSent] = useState(false);
-  const [code, setCode] = useState('');
-  const [cooldown, setCooldown] = useState(0);
-  const [signing, setSigning] = useState(false);
-  const [sendingCode, setSendingCode] = useState(false);
-  const [verifying, setVerifying] = useState(false);
-  const [sendingReset, setSendingReset] = useState(false);
+  const [form, dispatch] = useReducer(authFormReducer, INITIAL_AUTH_FORM);
+  const { tab, resetMode, email, password, fullName, company, code, codeSent, cooldown, termsAccepted, passwordShown, legalOpen } = form;
+  const type = (field: TextField) => (value: string) => dispatch({ type: 'typed', field, value });
+  const guards = useActionGuards<AuthAction>();
+  const sendingCode = guards.isBusy('sendCode');
+  const sendingReset = guards.isBusy('resetLink');
 
   const scrollRef = useRef<ScrollView>(null);
-  // Blocks a second submission in the instant before the disabled button has been drawn.
-  const submitting = useRef(false);
-  const resending = useRef(false);
   // Counts openings and closings: an answer that arrives after the sheet was closed (or reopened) must not
   // move the fresh form into a step it never reached.
   const generation = useRef(0);
-  const clearForm = () => {
-    setEmail('');
-    setPassword('');
-    setFullName('');
-    setCompany('');
-    setCode('');
-    setCodeSent(false);
-    setSendingCode(false);
-    setVerifying(false);
-    setCooldown(0);
-    setTermsAccepted(false);
-    setLegalOpen(null);
-  };
 
   // Every opening starts on an empty sign-in form (adjusted while rendering, before anything is drawn).
   const [shownBefore, setShownBefore] = useState(false);
   if (visible !== shownBefore) {
     setShownBefore(visible);
-    if (visible) {
-      clearForm();
-      setResetMode(false);
-      setTab('signin');
-    }
+    if (visible) dispatch({ type: 'opened' });
   }
   useEffect(() => {
     generation.current += 1;
@@ -130,10 +103,7 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
   const [lastUser, setLastUser] = useState(user);
   if (user !== lastUser) {
     setLastUser(user);
-    if (!user) {
-      setEmail('');
-      setPassword('');
-    }
+    if (!user) dispatch({ type: 'signedOut' });
   }
 
   // A signed-in user has no use for the sheet: hand it back to the owner, without an alert.
@@ -144,13 +114,13 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
 
   useEffect(() => {
     if (cooldown <= 0) return;
-    const timer = setTimeout(() => setCooldown((s) => Math.max(0, s - 1)), 1000);
+    const timer = setTimeout(() => dispatch({ type: 'tick' }), 1000);
     return () => clearTimeout(timer);
   }, [cooldown]);
 
   const handleModalClose = () => {
     generation.current += 1;
-    clearForm();
+    dispatch({ type: 'cleared' });
     onClose?.();
   };
 
@@ -159,57 +129,41 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
     else handleModalClose();
   };
 
-  const switchTab = (next: AuthTab) => {
-    setTab(next);
-    setResetMode(false);
-    setCodeSent(false);
-    setCode('');
-    setPassword('');
-    setCooldown(0);
-    if (next === 'signup') setEmail('');
-  };
+  const switchTab = (next: AuthTab) => dispatch({ type: 'tabChosen', tab: next });
 
   const scrollTo = (y: number) => scrollRef.current?.scrollTo({ y, animated: true });
 
   const normalised = normaliseEmail(email);
 
-  const runSignIn = async () => {
-    setSigning(true);
-    try {
-      const result = await signInWithEmail({ email: normalised, password });
-      if (!result.success) void Swal.error('Sign In Failed', result.error || 'Invalid credentials or sign-in failed.');
-    } catch (err) {
-      void Swal.error('Authentication Error', thrownMessage(err) || 'Authentication error. Please try again.');
-    } finally {
-      setSigning(false);
-    }
-  };
-
-  const runSendCode = async () => {
-    const opened = generation.current;
-    setSendingCode(true);
-    try {
-      const result = await sendEmailOtp(normalised);
-      const current = generation.current === opened;
-      if (result.success) {
-        if (current) {
-          setCodeSent(true);
-          setCooldown(RESEND_COOLDOWN_SECONDS);
-        }
-        void Swal.success('OTP Sent', `Verification OTP code has been sent to ${normalised}.`);
-      } else if ((result.error ?? '').toLowerCase().includes('already exists')) {
-        void Swal.info('Account Already Exists', result.error ?? '');
-        // Straight to sign-in with everything kept, so the user can press "Sign In" at once.
-        if (current) setTab('signin');
-      } else {
-        void Swal.error('Unable to Send OTP', result.error || 'Unable to send verification OTP to email.');
+  const runSignIn = () =>
+    guards.run('signIn', async () => {
+      try {
+        const result = await signInWithEmail({ email: normalised, password });
+        if (!result.success) void Swal.error('Sign In Failed', result.error || 'Invalid credentials or sign-in failed.');
+      } catch (err) {
+        void Swal.error('Authentication Error', thrownMessage(err) || 'Authentication error. Please try again.');
       }
-    } catch (err) {
-      void Swal.error('OTP Error', thrownMessage(err) || 'Error sending email verification OTP.');
-    } finally {
-      setSendingCode(false);
-    }
-  };
+    });
+
+  const runSendCode = () =>
+    guards.run('sendCode', async () => {
+      const opened = generation.current;
+      try {
+        const result = await sendEmailOtp(normalised);
+        const current = generation.current === opened;
+        if (result.success) {
+          if (current) dispatch({ type: 'codeSent' });
+          void Swal.success('OTP Sent', `Verification OTP code has been sent to ${normalised}.`);
+        } else if ((result.error ?? '').toLowerCase().includes('already exists')) {
+          void Swal.info('Account Already Exists', result.error ?? '');
+          if (current) dispatch({ type: 'accountExists' });
+        } else {
+          void Swal.error('Unable to Send OTP', result.error || 'Unable to send verification OTP to email.');
+        }
+      } catch (err) {
+        void Swal.error('OTP Error', thrownMessage(err) || 'Error sending email verification OTP.');
+      }
+    });
 
   const runVerifyAndRegister = async () => {
     const trimmedCode = code.trim();
@@ -217,36 +171,29 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
       void Swal.warning('Code Required', 'Please enter the 6-digit verification OTP code.');
       return;
     }
-    setVerifying(true);
-    try {
-      const verified = await verifyEmailOtp(normalised, trimmedCode);
-      if (!verified.success) {
-        void Swal.error('Verification Failed', verified.error || 'Invalid or expired verification OTP. Please try again.');
-        return;
-      }
-      setSigning(true);
+    await guards.run('verify', async () => {
       const opened = generation.current;
-      const registered = await signUpWithEmail({ email: normalised, password, name: fullName, company_name: company });
-      if (!registered.success) {
-        void Swal.error('Registration Failed', registered.error || 'Registration failed.');
-      } else if (registered.signInNeeded) {
-        // The account exists but no session came with it: on to the sign-in form with the address kept.
-        if (generation.current === opened) {
-          switchTab('signin');
-          setEmail(normalised);
+      try {
+        const verified = await verifyEmailOtp(normalised, trimmedCode);
+        if (!verified.success) {
+          void Swal.error('Verification Failed', verified.error || 'Invalid or expired verification OTP. Please try again.');
+          return;
         }
-        void Swal.success('Account Created', registered.message);
+        const registered = await signUpWithEmail({ email: normalised, password, name: fullName, company_name: company });
+        if (!registered.success) {
+          void Swal.error('Registration Failed', registered.error || 'Registration failed.');
+        } else if (registered.signInNeeded) {
+          // The account exists but no session came with it: on to the sign-in form with the address kept.
+          if (generation.current === opened) dispatch({ type: 'signInNeeded', email: normalised });
+          void Swal.success('Account Created', registered.message);
+        }
+      } catch (err) {
+        void Swal.error('Verification Error', thrownMessage(err) || 'Verification error. Please try again.');
       }
-    } catch (err) {
-      void Swal.error('Verification Error', thrownMessage(err) || 'Verification error. Please try again.');
-    } finally {
-      setVerifying(false);
-      setSigning(false);
-    }
+    });
   };
 
   const handleEmailAuth = async () => {
-    if (submitting.current) return;
     if (tab === 'signup' && fullName.trim() === '') {
       void Swal.warning('Name Required', 'Please enter your full name.');
       return;
@@ -263,75 +210,65 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
       void Swal.warning('Terms Required', 'Please accept the Terms & Conditions and Privacy Policy to create an account.');
       return;
     }
-    submitting.current = true;
-    try {
-      if (tab === 'signin') await runSignIn();
-      else if (!codeSent) await runSendCode();
-      else await runVerifyAndRegister();
-    } finally {
-      submitting.current = false;
-    }
+    if (tab === 'signin') await runSignIn();
+    else if (!codeSent) await runSendCode();
+    else await runVerifyAndRegister();
   };
 
   const handleResendOtp = async () => {
     const trimmed = email.trim();
-    if (trimmed === '' || !trimmed.includes('@') || cooldown > 0 || sendingCode || resending.current) return;
-    const opened = generation.current;
-    resending.current = true;
-    setSendingCode(true);
-    try {
-      const result = await sendEmailOtp(normalised);
-      if (result.success) {
-        if (generation.current === opened) setCooldown(RESEND_COOLDOWN_SECONDS);
-        void Swal.success('OTP Resent', `A new verification OTP code has been sent to ${normalised}.`);
-      } else {
-        void Swal.error('Resend Failed', result.error || 'Failed to resend OTP.');
+    if (trimmed === '' || !trimmed.includes('@') || cooldown > 0) return;
+    // A resend is another send of the code: it shares that guard.
+    await guards.run('sendCode', async () => {
+      const opened = generation.current;
+      try {
+        const result = await sendEmailOtp(normalised);
+        if (result.success) {
+          if (generation.current === opened) dispatch({ type: 'codeResent' });
+          void Swal.success('OTP Resent', `A new verification OTP code has been sent to ${normalised}.`);
+        } else {
+          void Swal.error('Resend Failed', result.error || 'Failed to resend OTP.');
+        }
+      } catch (err) {
+        void Swal.error('Resend Failed', thrownMessage(err) || 'Failed to resend OTP.');
       }
-    } catch (err) {
-      void Swal.error('Resend Failed', thrownMessage(err) || 'Failed to resend OTP.');
-    } finally {
-      setSendingCode(false);
-      resending.current = false;
-    }
+    });
   };
 
   const handleForgotPassword = async () => {
-    if (submitting.current) return;
     const trimmed = email.trim();
     if (trimmed === '' || !trimmed.includes('@')) {
       void Swal.warning('Invalid Email', 'Please enter a valid email address to receive the reset link.');
       return;
     }
-    const opened = generation.current;
-    submitting.current = true;
-    setSendingReset(true);
-    try {
-      const result = await forgotPassword(email);
-      if (result.success) {
-        void Swal.success(
-          'Reset Link Sent',
-          typeof result.message === 'string' && result.message !== ''
-            ? result.message
-            : 'If an account is registered with this email, a password reset link has been sent. Please check your inbox and spam folder.',
-        );
-        if (generation.current === opened) {
-          setResetMode(false);
-          setTab('signin');
+    await guards.run('resetLink', async () => {
+      const opened = generation.current;
+      try {
+        const result = await forgotPassword(email);
+        if (result.success) {
+          void Swal.success(
+            'Reset Link Sent',
+            typeof result.message === 'string' && result.message !== ''
+              ? result.message
+              : 'If an account is registered with this email, a password reset link has been sent. Please check your inbox and spam folder.',
+          );
+          if (generation.current === opened) dispatch({ type: 'resetLinkSent' });
+        } else {
+          void Swal.error('Reset Link Failed', result.error || 'Unable to send reset link.');
         }
-      } else {
-        void Swal.error('Reset Link Failed', result.error || 'Unable to send reset link.');
+      } catch (err) {
+        void Swal.error('Reset Link Failed', thrownMessage(err) || 'Unable to send password reset link.');
       }
-    } catch (err) {
-      void Swal.error('Reset Link Failed', thrownMessage(err) || 'Unable to send password reset link.');
-    } finally {
-      setSendingReset(false);
-      submitting.current = false;
-    }
+    });
   };
 
   const isSignup = tab === 'signup';
   const inResetMode = !isSignup && resetMode;
-  const busy = inResetMode ? sendingReset || isLoading : signing || sendingCode || verifying || isLoading;
+  // Each form's button is busy while its own action runs (or the session loads), never for another's.
+  const formAction: AuthAction = inResetMode ? 'resetLink' : !isSignup ? 'signIn' : codeSent ? 'verify' : 'sendCode';
+  // The code step also waits for a resend, which shares the code's guard.
+  const actionBusy = guards.isBusy(formAction) || (formAction === 'verify' && sendingCode);
+  const busy = actionBusy || isLoading;
   const spinning = inResetMode ? sendingReset : busy;
   const mainLabel = inResetMode
     ? 'Send Reset Link'
@@ -344,6 +281,8 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
   const resendLabel = sendingCode ? 'Sending Code...' : cooldown > 0 ? `Resend OTP (${cooldown}s)` : 'Resend OTP';
 
   const onMainPress = () => {
+    // Enter in a field reaches here too: it does what the button can do now, and nothing while it is busy.
+    if (busy) return;
     if (inResetMode) void handleForgotPassword();
     else void handleEmailAuth();
   };
@@ -438,7 +377,8 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
                   label="Full Name"
                   icon="person-outline"
                   value={fullName}
-                  onChangeText={setFullName}
+                  onChangeText={type('fullName')}
+                  onSubmitEditing={onMainPress}
                   placeholder="John Doe"
                   autoCapitalize="words"
                   onFocus={() => scrollTo(FOCUS_OFFSETS.name)}
@@ -447,7 +387,8 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
                   label="Company / Institution (Optional)"
                   icon="business-outline"
                   value={company}
-                  onChangeText={setCompany}
+                  onChangeText={type('company')}
+                  onSubmitEditing={onMainPress}
                   placeholder="Halvex Labs Ltd."
                   onFocus={() => scrollTo(FOCUS_OFFSETS.company)}
                 />
@@ -458,7 +399,8 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
               label="Email Address"
               icon="mail-outline"
               value={email}
-              onChangeText={setEmail}
+              onChangeText={type('email')}
+              onSubmitEditing={isSignup ? onMainPress : undefined}
               placeholder="name@company.com"
               keyboardType="email-address"
               autoCapitalize="none"
@@ -472,7 +414,8 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
                 label="Password"
                 icon="lock-closed-outline"
                 value={password}
-                onChangeText={setPassword}
+                onChangeText={type('password')}
+                onSubmitEditing={onMainPress}
                 placeholder="••••••••"
                 secureTextEntry={!passwordShown}
                 autoCapitalize="none"
@@ -480,7 +423,7 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
                 onFocus={() => scrollTo(FOCUS_OFFSETS.password[tab])}
                 trailing={
                   <Pressable
-                    onPress={() => setPasswordShown((s) => !s)}
+                    onPress={() => dispatch({ type: 'passwordShownToggled' })}
                     accessibilityRole="button"
                     accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
                     hitSlop={8}
@@ -492,7 +435,7 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
             )}
 
             {!isSignup && !resetMode ? (
-              <Pressable onPress={() => setResetMode(true)} style={styles.forgot} accessibilityRole="button">
+              <Pressable onPress={() => dispatch({ type: 'resetModeSet', on: true })} style={styles.forgot} accessibilityRole="button">
                 <Text style={styles.linkText}>Forgot password?</Text>
               </Pressable>
             ) : null}
@@ -504,7 +447,8 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
                   icon="key-outline"
                   iconColor={KEY_GREEN}
                   value={code}
-                  onChangeText={setCode}
+                  onChangeText={type('code')}
+                  onSubmitEditing={onMainPress}
                   placeholder="e.g. 123456"
                   keyboardType="number-pad"
                   maxLength={CODE_LENGTH}
@@ -526,7 +470,7 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
             {isSignup ? (
               <View style={styles.terms}>
                 <Pressable
-                  onPress={() => setTermsAccepted((t) => !t)}
+                  onPress={() => dispatch({ type: 'termsToggled' })}
                   {...pressKeys('checkbox')}
                   style={styles.termsRow}
                   accessibilityRole="checkbox"
@@ -542,7 +486,7 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
                 </Pressable>
                 <View style={styles.legalLinks}>
                   <Pressable
-                    onPress={() => setLegalOpen('terms')}
+                    onPress={() => dispatch({ type: 'legalOpened', kind: 'terms' })}
                     {...pressKeys('link')}
                     accessibilityRole="link"
                     hitSlop={6}
@@ -551,7 +495,7 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
                   </Pressable>
                   <Text style={styles.bar}>|</Text>
                   <Pressable
-                    onPress={() => setLegalOpen('privacy')}
+                    onPress={() => dispatch({ type: 'legalOpened', kind: 'privacy' })}
                     {...pressKeys('link')}
                     accessibilityRole="link"
                     hitSlop={6}
@@ -575,7 +519,7 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
             </Pressable>
 
             {inResetMode ? (
-              <Pressable onPress={() => setResetMode(false)} style={styles.back} accessibilityRole="button">
+              <Pressable onPress={() => dispatch({ type: 'resetModeSet', on: false })} style={styles.back} accessibilityRole="button">
                 <Text style={styles.linkText}>Back to sign in</Text>
               </Pressable>
             ) : null}
@@ -598,7 +542,7 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
             )}
           </ScrollView>
 
-          <LegalSheet kind={legalOpen} onClose={() => setLegalOpen(null)} />
+          <LegalSheet kind={legalOpen} onClose={() => dispatch({ type: 'legalOpened', kind: null })} />
         </View>
       </KeyboardAvoidingView>
     </Modal>

@@ -28,6 +28,8 @@ export type MachinePickerStepProps = {
   registeringEq: boolean;
   /** A machine can be registered here (the flow knows its product); otherwise no form is offered. */
   canRegister?: boolean;
+  /** A line above the machines, such as the flow's machine being no longer registered. */
+  notice?: string | null;
   initiatingOrder: boolean;
   onRegisterEquipment: () => void;
   onProceedToPayment: () => void;
@@ -84,6 +86,13 @@ export function MachinePickerStep(props: MachinePickerStepProps) {
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
+
+      {props.notice ? (
+        <View style={styles.notice} accessibilityLiveRegion="polite">
+          <Ionicons name="alert-circle-outline" size={16} color="#B45309" />
+          <Text style={styles.noticeText}>{props.notice}</Text>
+        </View>
+      ) : null}
 
       {loadingEq ? (
         <ActivityIndicator size="small" color={BrandColors.primary} style={styles.spinner} testID="machines-loading" />
@@ -227,6 +236,18 @@ export function MachinePickerStep(props: MachinePickerStepProps) {
 export default MachinePickerStep;
 
 const styles = StyleSheet.create({
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    backgroundColor: '#FFFBEB',
+    borderColor: '#FDE68A',
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 10,
+    marginBottom: 10,
+  },
+  noticeText: { flex: 1, fontSize: 13, lineHeight: 18, color: '#92400E' },
   scroll: { flex: 1 },
   content: { padding: 16, paddingBottom: 32, gap: 12 },
   summary: {

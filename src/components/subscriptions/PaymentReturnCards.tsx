@@ -25,6 +25,13 @@ const UNSUCCESSFUL = {
     title: 'Payment Failed',
     line: 'We were unable to complete the payment transaction.',
   },
+  unanswered: {
+    background: '#FFFBEB',
+    icon: 'time' as IoniconName,
+    circle: '#D97706',
+    title: 'Payment Not Confirmed Yet',
+    line: 'Your payment could not be confirmed yet: our server did not answer. There is no need to pay again; please try again in a moment.',
+  },
   unconfirmed: {
     background: '#F1F5F9',
     icon: 'help-circle' as IoniconName,
@@ -107,6 +114,7 @@ export function UnsuccessfulCard({
   paymentId,
   refused,
   onSubscriptions,
+  onRetry,
   onHome,
 }: {
   kind: UnsuccessfulKind;
@@ -114,11 +122,14 @@ export function UnsuccessfulCard({
   paymentId: string;
   refused: boolean;
   onSubscriptions: () => void;
+  /** Sends the report again (a report that got no answer). */
+  onRetry?: () => void;
   onHome: () => void;
 }) {
   const look = UNSUCCESSFUL[kind];
-  // A failed payment names what to quote to support.
-  const quote = kind === 'failed' && (orderId !== '' || paymentId !== '');
+  const unanswered = kind === 'unanswered';
+  // A failed or unconfirmed payment names what to quote to support.
+  const quote = (kind === 'failed' || unanswered) && (orderId !== '' || paymentId !== '');
   return (
     <>
       <View style={[styles.banner, { backgroundColor: look.background }]}>
@@ -137,10 +148,12 @@ export function UnsuccessfulCard({
             {orderId ? <SummaryRow label="Order ID" value={orderId} /> : null}
           </View>
         ) : null}
-        {refused ? (
+        {refused || unanswered ? (
           <Text style={styles.supportLine}>{paymentSupportText({ orderId, paymentId })}</Text>
         ) : null}
-        {kind === 'unconfirmed' ? (
+        {unanswered ? (
+          <ActionButton icon="reload" label="Try Again" primary onPress={onRetry ?? onSubscriptions} />
+        ) : kind === 'unconfirmed' ? (
           <ActionButton icon="receipt-outline" label="View My Subscriptions" primary onPress={onSubscriptions} />
         ) : (
           <ActionButton icon="reload" label="Try Again" primary onPress={onSubscriptions} />

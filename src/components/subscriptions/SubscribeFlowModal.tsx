@@ -1,6 +1,6 @@
-// The AMC purchase overlay: plan and cycle, machine, billing details, then the maker's website checkout in an
-// in-app browser session, the payment report and the tax invoice. Four screens mount it; each shows it on
-// demand and reloads its own data on `onSuccess`.
+// The AMC purchase overlay: plan and cycle, machine and billing details, drawn step by step; the paying end
+// (order, website checkout, return, report, invoice) is `useSubscribeCheckout`. Four screens mount it; each
+// shows it on demand and reloads its own data on `onSuccess`.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -15,55 +15,33 @@ import { PlanPickerStep } from '@/components/subscriptions/PlanPickerStep';
 import { Swal } from '@/components/Swal';
 import { BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
+import { useSubscribeCheckout, type CheckoutFlowValues } from '@/hooks/subscriptions/useSubscribeCheckout';
+import { useHeadingFocus } from '@/hooks/useHeadingFocus';
 import { useKeyboard } from '@/hooks/useKeyboard';
-import { amcPlansApi, equipmentApi, subscriptionsApi } from '@/services/api';
-import { useCreateSubscription, usePaySubscription } from '@/services/queries/checkout';
+import { amcPlansApi, equipmentApi } from '@/services/api';
 import { useAddEquipment } from '@/services/queries/equipment';
-import { useSaveProfile } from '@/services/queries/profile';
 import { isSessionEnded } from '@/services/session';
-import { describeError, errorStatus, getErrorMessage } from '@/utils/errors';
+import { describeError } from '@/utils/errors';
 import {
   firstText,
-  idNumber,
-  idText,
   isSuccess,
-  listOf,
   planPriceFor,
-  sameId,
+  text,
   type AmcPlanRecord,
   type BillingCycle,
   type EquipmentRecord,
   type SessionUser,
-  type SubscriptionRecord,
 } from '@/services/records';
+import { completePendingCheckoutSession } from '@/utils/subscriptions/checkoutSession';
 import {
-  applyFreshSubscription,
-  buildCheckoutUrl,
-  buildFirstPassInvoice,
-  buildPaymentReport,
-  returnQueryOf,
-  type PaymentReport,
-  type ReturnQuery,
-} from '@/utils/subscriptions/checkout';
-import {
-  completePendingCheckoutSession,
-  isPaymentReturnLink,
-  isSessionReturnAddress,
-  openCheckoutSession,
-  subscribeToIncomingLinks,
-} from '@/utils/subscriptions/checkoutSession';
-import type { InvoiceData } from '@/utils/subscriptions/invoice';
-import { parseSubscriptionId } from '@/utils/subscriptions/paymentReturn';
-import { paymentSupportText } from '@/utils/supportLinks';
-import {
-  billingValuesToSave,
   defaultPlan,
   flowProductOf,
   isFilled,
-  isPhoneTakenError,
+  isOrderablePlan,
   localDateText,
   machineWithSerial,
   openingStep,
+  orderablePlans,
   registeredMachine,
   registrationBody,
   registrationProductId,
@@ -88,7 +66,6 @@ export type SubscribeFlowModalProps = {
 };
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
-type GatewayOrder = { id?: unknown };
 
 type OpeningKey = Pick<
   SubscribeFlowModalProps,
@@ -117,15 +94,11 @@ try {
   // Nothing was pending.
 }
 
-const ALREADY_ACTIVE = 'This equipment already has an active AMC subscription.';
-const CAPTURED_BUT_UNVERIFIED =
-  'Payment was captured but verification encountered an issue. Our support team will assist.';
-const ORDER_NOT_CREATED = 'We could not create a payment order for this subscription. Please try again.';
-
-/** A console summary with the session token blanked out: a failure of the checkout may quote its address. */
-function safeSummary(failure: unknown, token: string | null | undefined): string {
-  const line = describeError(failure);
-  return token ? line.split(token).join('[token]') : line;
+/** The line under the machine list when the machine the flow was opened for is gone. */
+function missingMachineLine(machine: EquipmentRecord, renewal: boolean): string {
+  const serial = text(machine.serial_number);
+  const which = renewal ? "This subscription's machine" : 'The chosen machine';
+  return `${which}${serial ? ` (S/N ${serial})` : ''} is no longer registered. Please choose a registered machine.`;
 }
 
 function profileFields(user: SessionUser | null | undefined) {
@@ -149,9 +122,6 @@ export function SubscribeFlowModal({
 }: SubscribeFlowModalProps) {
   const { user, token } = useAuth();
   const addEquipment = useAddEquipment();
-  const createOrder = useCreateSubscription();
-  const payment = usePaySubscription();
-  const saveProfile = useSaveProfile();
   const { isKeyboardVisible } = useKeyboard();
   const insets = useSafeAreaInsets();
   const flowProduct = useMemo(() => flowProductOf(product, initialEquipment), [product, initialEquipment]);
@@ -164,6 +134,8 @@ export function SubscribeFlowModal({
   const [userEquipment, setUserEquipment] = useState<EquipmentRecord[]>([]);
   const [loadingEq, setLoadingEq] = useState(false);
   const [selectedEquipment, setSelectedEquipment] = useState<EquipmentRecord | null>(null);
+  // The machine the flow was opened for, when the machines answer no longer holds it.
+  const [missingMachine, setMissingMachine] = useState<EquipmentRecord | null>(null);
   const [showRegisterForm, setShowRegisterForm] = useState(false);
   const [serialNumber, setSerialNumber] = useState('');
   const [purchaseDate, setPurchaseDate] = useState(() => localDateText());
@@ -172,43 +144,21 @@ export function SubscribeFlowModal({
   const [gstNumber, setGstNumber] = useState(() => profileFields(user).gstNumber);
   const [companyLocation, setCompanyLocation] = useState(() => profileFields(user).companyLocation);
   const [phone, setPhone] = useState(() => profileFields(user).phone);
-  const [savingProfile, setSavingProfile] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [legalKind, setLegalKind] = useState<LegalKind | null>(null);
-  const [initiatingOrder, setInitiatingOrder] = useState(false);
-  const [verifying, setVerifying] = useState(false);
-  const [paymentHandled, setPaymentHandled] = useState(false);
-  const [invoiceData, setInvoiceData] = useState<InvoiceData | null>(null);
-  const [invoiceShown, setInvoiceShown] = useState(false);
 
   const planPrice = planPriceFor(selectedPlan, billingCycle);
 
-  // Held outside the drawing state: only the handlers read them.
-  const createdSubscription = useRef<SubscriptionRecord | null>(null);
-  const gatewayOrder = useRef<GatewayOrder | null>(null);
-  // Closing is refused from the moment a verification starts, before the verifying card is drawn.
-  const verifyingNow = useRef(false);
-  // Counts the times the flow was hidden, so a completion can tell whether it stayed open.
-  const closings = useRef(0);
-  const shown = useRef(visible);
   const planLoads = useRef(0);
   const machineLoads = useRef(0);
-  // The Continue under way (0: none); one tap starts at most one save and order.
-  const continuing = useRef(0);
-  const attempts = useRef(0);
   const registering = useRef(false);
-  const dropLinkListener = useRef<(() => void) | null>(null);
 
   // The newest values for handlers that resume after a server call.
-  const live = useRef({ user, token, flowProduct, product, selectedPlan, selectedEquipment, billingCycle, planPrice, serialNumber, companyName, gstNumber, companyLocation, phone, onSuccess, onClose });
+  const values = (): CheckoutFlowValues => ({ user, token, flowProduct, product, selectedPlan, selectedEquipment, billingCycle, planPrice, serialNumber, companyName, gstNumber, companyLocation, phone, onSuccess, onClose });
+  const live = useRef<CheckoutFlowValues>(values());
   useLayoutEffect(() => {
-    live.current = { user, token, flowProduct, product, selectedPlan, selectedEquipment, billingCycle, planPrice, serialNumber, companyName, gstNumber, companyLocation, phone, onSuccess, onClose };
+    live.current = values();
   });
-  // The billing step's Continue of the latest drawing, for an alert's "Try Again".
-  const continueToPayment = useRef<() => void>(() => {});
-
-  // An earlier checkout's link listener does not outlive the flow.
-  useEffect(() => () => dropLinkListener.current?.(), []);
 
   const fillFromProfile = (profile: SessionUser | null | undefined) => {
     const fields = profileFields(profile);
@@ -228,8 +178,10 @@ export function SubscribeFlowModal({
       .getPlans()
       .then((answer) => {
         if (!latest() || !isSuccess(answer) || !Array.isArray(answer.plans)) return;
-        setPlans(answer.plans);
-        if (!keepSelection) setSelectedPlan(defaultPlan(answer.plans));
+        // A plan without a whole-number id could never be ordered: it is not offered.
+        const offered = orderablePlans(answer.plans);
+        setPlans(offered);
+        if (!keepSelection) setSelectedPlan(defaultPlan(offered));
       })
       .catch((failure: unknown) => {
         console.error('Error loading plans in modal', describeError(failure));
@@ -240,12 +192,14 @@ export function SubscribeFlowModal({
   };
 
   /**
-   * Loads the machines. With `serialToFind` (a registration whose answer named no machine) the machine of
-   * that serial is selected, or none: resolves whether it was found.
+   * Loads the machines. After a registration (`registered`) the new machine stays selected, or with
+   * `serialToFind` (an answer that named no machine) the machine of that serial is selected, or none:
+   * resolves whether it was found.
    */
   const fetchUserEquipment = (
     forProduct: FlowProduct | null,
     preferred: EquipmentRecord | null | undefined,
+    registered = false,
     serialToFind?: string,
   ): Promise<boolean> => {
     const load = ++machineLoads.current;
@@ -255,8 +209,9 @@ export function SubscribeFlowModal({
       .then((answer) => {
         if (!latest() || !isSuccess(answer) || !Array.isArray(answer.equipment)) return false;
         const wanted = serialToFind === undefined ? preferred : machineWithSerial(answer.equipment, serialToFind);
-        const outcome = selectMachines(answer.equipment, forProduct, wanted);
+        const outcome = selectMachines(answer.equipment, forProduct, wanted, registered);
         setUserEquipment(outcome.offered);
+        setMissingMachine(outcome.missing);
         // Never another machine in place of the one just registered.
         setSelectedEquipment(serialToFind !== undefined && !wanted ? null : outcome.selected);
         if (outcome.showRegisterForm !== undefined) setShowRegisterForm(outcome.showRegisterForm);
@@ -283,10 +238,14 @@ export function SubscribeFlowModal({
   if (!sameOpening(openingKey, openedFor)) {
     setOpenedFor(openingKey);
     if (openingKey) {
+      // A plan no order can name (a renewal whose record lacks it) is chosen again on the plan step.
+      const plan = isOrderablePlan(initialPlan) ? initialPlan : null;
       setStep(openingStep(initialStep, initialPlan));
-      if (initialPlan) setSelectedPlan(initialPlan);
+      if (plan) setSelectedPlan(plan);
+      else if (initialPlan) setSelectedPlan(null);
       if (initialBillingCycle) setBillingCycle(initialBillingCycle);
       if (initialEquipment) setSelectedEquipment(initialEquipment);
+      setMissingMachine(null);
       setShowRegisterForm(false);
       fillFromProfile(user);
       setTermsAccepted(false);
@@ -294,20 +253,18 @@ export function SubscribeFlowModal({
       setSerialNumber('');
       setLoadingPlans(true);
       setLoadingEq(true);
-      setOpening((o) => ({ count: o.count + 1, keepPlan: !!initialPlan, product: flowProduct, equipment: initialEquipment ?? null }));
+      setOpening((o) => ({ count: o.count + 1, keepPlan: plan !== null, product: flowProduct, equipment: initialEquipment ?? null }));
     } else if (openedFor) {
-      // The closing reset; everything else waits for the next opening.
-      setPaymentHandled(false);
-      setVerifying(false);
-      setInvoiceData(null);
-      setInvoiceShown(false);
+      // The closing reset of the steps; the checkout resets its own part.
       setStep('plan_picker');
     }
   }
 
+  const checkout = useSubscribeCheckout({ visible, live, refillFromProfile: () => fillFromProfile(live.current.user) });
+  const { savingProfile, initiatingOrder, verifying, paymentHandled, invoiceData, invoiceShown } = checkout;
+
   const startLoads = useEffectEvent((started: Opening) => {
-    createdSubscription.current = null;
-    gatewayOrder.current = null;
+    checkout.forgetOrder();
     void fetchPlans(started.keepPlan);
     void fetchUserEquipment(started.product, started.equipment);
   });
@@ -315,25 +272,11 @@ export function SubscribeFlowModal({
     if (opening.count > 0) startLoads(opening);
   }, [opening]);
 
-  useEffect(() => {
-    const wasShown = shown.current;
-    shown.current = visible;
-    if (visible || !wasShown) return;
-    closings.current += 1;
-    verifyingNow.current = false;
-  }, [visible]);
+  const handleModalClose = checkout.closeFlow;
 
-  const handleModalClose = () => {
-    if (verifyingNow.current) return;
-    if (paymentHandled) onSuccess();
-    onClose();
-  };
-
-  const closeInvoice = () => {
-    setInvoiceShown(false);
-    onSuccess();
-    onClose();
-  };
+  // Each new step takes the keyboard focus at its heading.
+  const heading = useRef<Text>(null);
+  useHeadingFocus(heading, step, visible && !invoiceShown && !paymentHandled && !verifying);
 
   // ------------------------------------------------------------------------------------------------------
   // Machine registration
@@ -353,7 +296,7 @@ export function SubscribeFlowModal({
         setShowRegisterForm(false);
         setSerialNumber('');
         setLoadingEq(true);
-        const found = await fetchUserEquipment(live.current.flowProduct, machine, machine ? undefined : serial);
+        const found = await fetchUserEquipment(live.current.flowProduct, machine, true, machine ? undefined : serial);
         if (!found) {
           void Swal.warning(
             'Machine Not Selected',
@@ -369,260 +312,6 @@ export function SubscribeFlowModal({
       setRegisteringEq(false);
     }
   };
-
-  // ------------------------------------------------------------------------------------------------------
-  // Billing details, order, checkout and payment
-
-  const resetAfterApiFailure = () => {
-    fillFromProfile(live.current.user);
-    setSavingProfile(false);
-    setInitiatingOrder(false);
-    createdSubscription.current = null;
-    gatewayOrder.current = null;
-  };
-
-  const handleRazorpayPaymentSuccess = async (report: PaymentReport, linkPaymentId: string) => {
-    const closingsAtStart = closings.current;
-    // A return that arrives while the flow is hidden ends without an invoice, even if the flow is opened meanwhile.
-    const openAtStart = shown.current;
-    verifyingNow.current = true;
-    setVerifying(true);
-    const now = live.current;
-    const values = {
-      subscription: createdSubscription.current,
-      planPrice: now.planPrice,
-      plan: now.selectedPlan,
-      billingCycle: now.billingCycle,
-      machine: now.selectedEquipment,
-      product: now.product,
-      typedSerial: now.serialNumber,
-      companyName: now.companyName,
-      gstNumber: now.gstNumber,
-      companyLocation: now.companyLocation,
-      phone: now.phone,
-      user: now.user,
-    };
-    let invoice = buildFirstPassInvoice(values, report);
-
-    // Only the server's acceptance makes a paid invoice; anything else is said, with what to quote.
-    let refusal: string | null = null;
-    let ended = false;
-    // Only a whole-number id goes into the report's path.
-    const subId = parseSubscriptionId(idText(createdSubscription.current?.id));
-    if (subId === null) {
-      console.error('Error recording payment:', 'the new subscription has no whole-number id');
-      refusal = CAPTURED_BUT_UNVERIFIED;
-    } else {
-      try {
-        const answer = await payment.mutateAsync({ id: subId, report });
-        if (!isSuccess(answer)) throw new Error(firstText([answer?.error], 'Payment verification failed'));
-      } catch (failure) {
-        if (isSessionEnded(failure)) ended = true;
-        else {
-          console.error('Error recording payment:', describeError(failure));
-          refusal = getErrorMessage(failure, CAPTURED_BUT_UNVERIFIED);
-        }
-      }
-      if (refusal === null && !ended) {
-        live.current.onSuccess();
-        try {
-          const answer = await subscriptionsApi.getSubscriptions();
-          const fresh = listOf<SubscriptionRecord>(answer?.subscriptions).find((sub) => sameId(sub?.id, subId));
-          if (fresh) invoice = applyFreshSubscription(invoice, fresh, values, report);
-        } catch (failure) {
-          console.warn('Could not fetch fresh subscription details:', describeError(failure));
-        }
-      }
-    }
-    if (refusal !== null) {
-      const support = paymentSupportText({ orderId: report.razorpay_order_id, paymentId: linkPaymentId });
-      const reason = /[.!?]$/.test(refusal) ? refusal : `${refusal}.`;
-      void Swal.error('Payment verification error', `${reason} ${support}`);
-    }
-
-    // A closing since the start has ended the verification already; otherwise it ends here.
-    if (closings.current !== closingsAtStart) return;
-    verifyingNow.current = false;
-    setVerifying(false);
-    // Hidden (the caller may close the flow from onSuccess): the purchase ends without an invoice.
-    if (!openAtStart || !shown.current) return;
-    if (refusal !== null || ended) {
-      // Nothing was confirmed: no invoice, and no billing step inviting a second payment.
-      live.current.onClose();
-      return;
-    }
-    setPaymentHandled(true);
-    setInvoiceData(invoice);
-    setInvoiceShown(true);
-  };
-
-  const handlePaymentRedirectResult = async (query: ReturnQuery) => {
-    if (query.status === 'success') {
-      await handleRazorpayPaymentSuccess(buildPaymentReport(query, gatewayOrder.current?.id), firstText([query.payment_id]));
-    } else if (query.status === 'cancelled') {
-      void Swal.warning(
-        'Payment Incomplete',
-        'The checkout process was cancelled. You can complete your subscription at any time.',
-      );
-    }
-  };
-
-  const openWebsiteCheckout = async (subscription: SubscriptionRecord | null, order: GatewayOrder) => {
-    const now = live.current;
-    const url = buildCheckoutUrl({
-      subscription,
-      gatewayOrder: order,
-      planPrice: now.planPrice,
-      plan: now.selectedPlan,
-      billingCycle: now.billingCycle,
-      machine: now.selectedEquipment,
-      product: now.flowProduct,
-      typedSerial: now.serialNumber,
-      companyName: now.companyName,
-      gstNumber: now.gstNumber,
-      phone: now.phone,
-      user: now.user,
-      token: now.token,
-    });
-
-    // One return per opening: a link and the session's end may both bring it.
-    let handled = false;
-    // A listener an earlier attempt left behind would handle this attempt's return a second time.
-    dropLinkListener.current?.();
-    let unsubscribe: (() => void) | null = null;
-    const stopListening = () => {
-      if (!unsubscribe) return;
-      unsubscribe();
-      if (dropLinkListener.current === stopListening) dropLinkListener.current = null;
-      unsubscribe = null;
-    };
-    unsubscribe = subscribeToIncomingLinks((link) => {
-      if (handled || !isPaymentReturnLink(link)) return;
-      handled = true;
-      stopListening();
-      void handlePaymentRedirectResult(returnQueryOf(link));
-    });
-    dropLinkListener.current = stopListening;
-
-    let end;
-    try {
-      end = await openCheckoutSession(url);
-    } catch (failure) {
-      stopListening();
-      console.error('Failed to open website checkout:', safeSummary(failure, now.token));
-      void Swal.error(
-        'Unable to Open Checkout',
-        'Could not launch the website payment page. Please check your network connection.',
-      );
-      return;
-    }
-
-    if (end.type === 'success' && end.url) {
-      if (handled || !isSessionReturnAddress(end.url)) return;
-      handled = true;
-      stopListening();
-      void handlePaymentRedirectResult(returnQueryOf(end.url));
-    } else if (end.type === 'cancel' || end.type === 'dismiss') {
-      stopListening();
-      if (!handled && shown.current) {
-        void Swal.fire({
-          title: 'Payment Not Completed',
-          text: 'The checkout was closed before the payment was completed.',
-          icon: 'warning',
-          buttons: [
-            { text: 'Not Now', style: 'cancel' },
-            { text: 'Try Again', onPress: () => continueToPayment.current() },
-          ],
-        });
-      }
-    }
-    // Any other end keeps listening: the return link may still arrive.
-  };
-
-  const handleProceedToRazorpay = async () => {
-    const { selectedPlan: plan, selectedEquipment: machine, billingCycle: cycle } = live.current;
-    if (!plan || !machine) return;
-    const machineId = parseSubscriptionId(idText(machine.id));
-    if (machineId === null) {
-      // Never an order for a machine the server has not named.
-      void Swal.error('Unable to start payment', 'The selected machine could not be identified. Please select it again.');
-      return;
-    }
-    setInitiatingOrder(true);
-    let answer;
-    try {
-      answer = await createOrder.mutateAsync({
-        equipment_id: machineId,
-        plan_id: idNumber(plan.id) ?? NaN,
-        billing_cycle: cycle,
-      });
-    } catch (failure) {
-      resetAfterApiFailure();
-      // Signed out while the order was on its way: nothing of the ended session is said.
-      if (isSessionEnded(failure)) return;
-      console.error('Error initiating order:', describeError(failure));
-      // Only the server's own refusal (an answer below 500) means the machine is covered already.
-      const status = errorStatus(failure);
-      if (status !== null && status < 500) void Swal.error('AMC already active', getErrorMessage(failure, ALREADY_ACTIVE));
-      else void Swal.error('Unable to start payment', getErrorMessage(failure, ORDER_NOT_CREATED));
-      return;
-    }
-    if (!isSuccess(answer)) {
-      resetAfterApiFailure();
-      void Swal.error('AMC already active', firstText([answer?.error], ALREADY_ACTIVE));
-      return;
-    }
-    createdSubscription.current = answer.subscription ?? null;
-    gatewayOrder.current = answer.razorpay_order ?? null;
-    setInitiatingOrder(false);
-    // The order exists: from here a new Continue may start another attempt.
-    continuing.current = 0;
-
-    if (gatewayOrder.current) {
-      await openWebsiteCheckout(createdSubscription.current, gatewayOrder.current);
-    } else {
-      console.error('No Razorpay order created');
-      void Swal.error('Unable to start payment', ORDER_NOT_CREATED);
-    }
-  };
-
-  const handleBusinessDetailsContinue = async () => {
-    const values = billingValuesToSave({ companyName, gstNumber, companyLocation, phone });
-    if (!values || continuing.current !== 0) return;
-    const attempt = ++attempts.current;
-    continuing.current = attempt;
-    try {
-      setSavingProfile(true);
-      let result;
-      try {
-        result = await saveProfile.mutateAsync(values);
-      } catch (failure) {
-        // The session that saved has ended: the flow neither speaks nor goes on to an order.
-        if (!isSessionEnded(failure)) throw failure;
-        resetAfterApiFailure();
-        return;
-      }
-      setSavingProfile(false);
-      if (result.success) {
-        await handleProceedToRazorpay();
-        return;
-      }
-      resetAfterApiFailure();
-      if (isPhoneTakenError(result.error)) {
-        void Swal.warning(
-          'Phone number already registered',
-          'This phone number is already linked to another account. Please use a different number or update the other account from its Profile page.',
-        );
-      } else {
-        void Swal.error('Unable to save details', firstText([result.error], 'Please try again.'));
-      }
-    } finally {
-      if (continuing.current === attempt) continuing.current = 0;
-    }
-  };
-  useLayoutEffect(() => {
-    continueToPayment.current = () => void handleBusinessDetailsContinue();
-  });
 
   // ------------------------------------------------------------------------------------------------------
   // Drawing
@@ -665,6 +354,7 @@ export function SubscribeFlowModal({
           setPurchaseDate={setPurchaseDate}
           registeringEq={registeringEq}
           canRegister={registrationProductId(flowProduct) !== null}
+          notice={missingMachine && !selectedEquipment ? missingMachineLine(missingMachine, !!initialPlan) : null}
           initiatingOrder={initiatingOrder}
           onRegisterEquipment={() => void handleRegisterNewEquipment()}
           onProceedToPayment={() => setStep('business_details')}
@@ -692,7 +382,7 @@ export function SubscribeFlowModal({
         setPhone={setPhone}
         saving={savingProfile || initiatingOrder}
         onBack={() => setStep('machine_picker')}
-        onContinue={() => void handleBusinessDetailsContinue()}
+        onContinue={() => void checkout.handleBusinessDetailsContinue()}
         planPrice={planPrice}
       />
     );
@@ -713,7 +403,7 @@ export function SubscribeFlowModal({
               style={styles.header}
             >
               <View style={styles.headerText}>
-                <Text style={styles.title} accessibilityRole="header">
+                <Text ref={heading} style={styles.title} accessibilityRole="header">
                   {current.title}
                 </Text>
                 {flowProduct ? (
@@ -742,7 +432,7 @@ export function SubscribeFlowModal({
         <LegalSheet kind={legalKind} onClose={() => setLegalKind(null)} />
         {verifying && !invoiceShown ? <VerifyingCard /> : null}
       </KeyboardAvoidingView>
-      <AmcProposalModal visible={invoiceShown} proposalData={invoiceData} onClose={closeInvoice} />
+      <AmcProposalModal visible={invoiceShown} proposalData={invoiceData} onClose={checkout.closeInvoice} />
     </Modal>
   );
 }

@@ -1,7 +1,7 @@
 // Rules of the subscribe flow that need no React: its steps, the product it is for, which plan and machine
 // a load selects, the registration request and the billing values it saves.
 import type { AmcPlanRecord, EquipmentRecord, Id, ProductRecord } from '../../services/records';
-import { idText, listOf, phoneDigits, sameId, text } from '../../services/records';
+import { idNumber, idText, listOf, phoneDigits, sameId, text } from '../../services/records';
 import { gstinText, isValidGstin, isValidPhone } from '../businessDetails';
 import { parseSubscriptionId } from './paymentReturn';
 
@@ -19,8 +19,22 @@ export function stepIndex(key: SubscribeStepKey): number {
   return SUBSCRIBE_STEPS.findIndex((step) => step.key === key);
 }
 
-/** The step an opening starts at. */
+/** A plan an order can name: one with a whole-number id. */
+export function isOrderablePlan(plan: Pick<AmcPlanRecord, 'id'> | null | undefined): plan is AmcPlanRecord {
+  return !!plan && idNumber(plan.id) !== null;
+}
+
+/** The plans offered: only those an order can name. */
+export function orderablePlans(plans: readonly AmcPlanRecord[]): AmcPlanRecord[] {
+  return listOf<AmcPlanRecord>(plans).filter(isOrderablePlan);
+}
+
+/**
+ * The step an opening starts at. A handed-in plan that no order can name is no plan: the customer
+ * chooses one on the plan step, whatever step was asked for.
+ */
 export function openingStep(initialStep: SubscribeStepKey | null | undefined, initialPlan: unknown): SubscribeStepKey {
+  if (initialPlan && !isOrderablePlan(initialPlan as AmcPlanRecord)) return 'plan_picker';
   if (initialStep && stepIndex(initialStep) >= 0) return initialStep;
   return initialPlan ? 'machine_picker' : 'plan_picker';
 }
@@ -53,6 +67,8 @@ export function defaultPlan(plans: readonly AmcPlanRecord[]): AmcPlanRecord | nu
 export type MachineSelection = {
   offered: EquipmentRecord[];
   selected: EquipmentRecord | null;
+  /** The handed-in machine when the answer no longer holds it (deleted meanwhile); it is not selected. */
+  missing: EquipmentRecord | null;
   /** Whether the register form shows afterwards; undefined leaves it as it is. */
   showRegisterForm: boolean | undefined;
 };
@@ -62,28 +78,32 @@ function lowerName(value: unknown): string {
 }
 
 /**
- * What a machine load applies. `preferred` is the machine to keep selected (the one the caller handed in,
- * or one just registered); it stays selected in the form given when the answer does not contain it.
+ * What a machine load applies. `preferred` is the machine to keep selected: the one the caller handed in,
+ * or one just registered. A handed-in machine the answer does not hold is gone: nothing is selected in its
+ * place and it is named as missing. A just-registered one (`keepMissing`) stays selected as given, since
+ * the list may not show it yet.
  */
 export function selectMachines(
   equipment: readonly EquipmentRecord[],
   product: FlowProduct | null,
   preferred: EquipmentRecord | null | undefined,
+  keepMissing = false,
 ): MachineSelection {
   const all = listOf<EquipmentRecord>(equipment);
-  const keepPreferred = () => all.find((machine) => sameId(machine.id, preferred!.id)) ?? preferred!;
-  if (product) {
-    const own = all.filter(
-      (machine) => sameId(machine.product_id, product.id) || lowerName(machine.product_name) === lowerName(product.name),
-    );
-    const offered = own.length > 0 ? own : all;
-    if (preferred) return { offered, selected: keepPreferred(), showRegisterForm: false };
-    if (own.length > 0) return { offered, selected: own[0], showRegisterForm: false };
-    return { offered, selected: null, showRegisterForm: true };
+  const own = product
+    ? all.filter(
+        (machine) => sameId(machine.product_id, product.id) || lowerName(machine.product_name) === lowerName(product.name),
+      )
+    : all;
+  const offered = own.length > 0 ? own : all;
+  if (preferred) {
+    const found = all.find((machine) => sameId(machine.id, preferred.id));
+    if (found || keepMissing) return { offered, selected: found ?? preferred, missing: null, showRegisterForm: false };
+    return { offered, selected: null, missing: preferred, showRegisterForm: offered.length === 0 };
   }
-  if (preferred) return { offered: all, selected: keepPreferred(), showRegisterForm: false };
-  if (all.length === 0) return { offered: all, selected: null, showRegisterForm: true };
-  return { offered: all, selected: all[0], showRegisterForm: undefined };
+  if (product && own.length > 0) return { offered, selected: own[0], missing: null, showRegisterForm: false };
+  if (product || all.length === 0) return { offered, selected: null, missing: null, showRegisterForm: true };
+  return { offered, selected: all[0], missing: null, showRegisterForm: undefined };
 }
 
 /** Today's calendar day on the phone as "YYYY-MM-DD". */

@@ -429,3 +429,88 @@ describe('AuthModal reset link', () => {
     expect(main('Sign In')).toBeTruthy();
   });
 });
+
+describe('AuthModal presses that must not be dropped', () => {
+  const pending = () => {
+    let answer!: (r: AuthResult) => void;
+    const promise = new Promise<AuthResult>((resolve) => (answer = resolve));
+    return { promise, answer: (r: AuthResult) => act(async () => answer(r)) };
+  };
+
+  it('a Sign In after a reset-link request still on its way signs in', async () => {
+    const reset = pending();
+    auth.forgotPassword.mockImplementationOnce(() => reset.promise);
+    open();
+    fireEvent.press(screen.getByRole('button', { name: 'Forgot password?' }));
+    type('Email Address', 'a@b.co');
+    await press('Send Reset Link');
+    expect(main('Send Reset Link').props.accessibilityState.busy).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Back to sign in' }));
+    type('Password', 'secret1');
+    expect(main('Sign In').props.accessibilityState.disabled).toBe(false);
+    await press('Sign In');
+    expect(auth.signInWithEmail).toHaveBeenCalledWith({ email: 'a@b.co', password: 'secret1' });
+    await reset.answer({ success: true });
+  });
+
+  it('a Sign In after closing and reopening during a verification signs in', async () => {
+    const verification = pending();
+    const { setVisible } = open();
+    await reachCodeStep();
+    auth.verifyEmailOtp.mockImplementationOnce(() => verification.promise);
+    type('6-Digit Email Verification Code', '123456');
+    await press('Verify & Complete Account');
+    setVisible(false);
+    setVisible(true);
+    type('Email Address', 'a@b.co');
+    type('Password', 'secret1');
+    await press('Sign In');
+    expect(auth.signInWithEmail).toHaveBeenCalledTimes(1);
+    await verification.answer({ success: false });
+  });
+
+  it('a second press of a busy button starts nothing and the button says it is busy', async () => {
+    const signIn = pending();
+    auth.signInWithEmail.mockImplementationOnce(() => signIn.promise);
+    open();
+    type('Email Address', 'a@b.co');
+    type('Password', 'secret1');
+    await press('Sign In');
+    expect(main('Sign In').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(auth.signInWithEmail).toHaveBeenCalledTimes(1);
+    await signIn.answer(ok);
+    expect(main('Sign In').props.accessibilityState).toMatchObject({ disabled: false, busy: false });
+  });
+});
+
+describe('AuthModal Enter in a field', () => {
+  const enter = async (label: string) => {
+    await act(async () => {
+      fireEvent(screen.getByLabelText(label), 'submitEditing');
+    });
+  };
+
+  it('in the sign-in password field signs in', async () => {
+    open();
+    type('Email Address', 'a@b.co');
+    type('Password', 'secret1');
+    await enter('Password');
+    expect(auth.signInWithEmail).toHaveBeenCalledWith({ email: 'a@b.co', password: 'secret1' });
+  });
+
+  it.each(['Full Name', 'Company / Institution (Optional)', 'Email Address', 'Password'])('in the sign-up field %s sends the code', async (label) => {
+    open();
+    fillSignUp();
+    await enter(label);
+    expect(auth.sendEmailOtp).toHaveBeenCalledWith('asha@halvex.in');
+  });
+
+  it('in the code field verifies the code', async () => {
+    open();
+    await reachCodeStep();
+    type('6-Digit Email Verification Code', '123456');
+    await enter('6-Digit Email Verification Code');
+    expect(auth.verifyEmailOtp).toHaveBeenCalledWith('asha@halvex.in', '123456');
+  });
+});

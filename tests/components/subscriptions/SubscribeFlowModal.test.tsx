@@ -198,14 +198,26 @@ describe('opening', () => {
     expect(screen.getByText('S/N: PB-002')).toBeTruthy();
   });
 
-  it('keeps a handed-in machine the answer does not contain', async () => {
+  it("a renewal whose machine is gone selects nothing, says so and waits for a machine to be picked", async () => {
     serve();
-    const mine: EquipmentRecord = { id: 99, product_id: 7, product_name: 'Laminar Air Flow', serial_number: 'LAF-099' };
-    mountFlow({ product: null, initialEquipment: mine, initialStep: 'machine_picker' });
-    await waitFor(() => expect(mock.history.get.some((r) => r.url === 'equipment')).toBe(true));
+    const gone: EquipmentRecord = { id: 99, product_id: 7, product_name: 'Laminar Air Flow', serial_number: 'LAF-099' };
+    mountFlow({ product: null, initialEquipment: gone, initialPlan: SILVER, initialStep: 'machine_picker' });
     await screen.findByText('S/N: LAF-001');
+    expect(screen.getByText("This subscription's machine (S/N LAF-099) is no longer registered. Please choose a registered machine.")).toBeTruthy();
+    expect(screen.queryByRole('radio', { checked: true })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Proceed to Payment' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('radio', { name: /LAF-001/ }));
+    expect(screen.queryByText(/is no longer registered/)).toBeNull();
     press('Proceed to Payment');
     expect(await screen.findByText('Business details')).toBeTruthy();
+  });
+
+  it('a renewal whose record names no plan id starts at the plan step, where only orderable plans are offered', async () => {
+    serve({ plans: [{ tier_name: 'Platinum', annual_price: 1 }, SILVER, GOLD] });
+    mountFlow({ product: null, initialEquipment: LAF_1, initialPlan: { tier_name: 'Gold', annual_price: 20000 } as AmcPlanRecord, initialStep: 'machine_picker' });
+    expect(screen.getByText('Choose your AMC plan')).toBeTruthy();
+    await screen.findByRole('radio', { name: 'Silver Plan', checked: true });
+    expect(screen.queryByText('Platinum Plan')).toBeNull();
   });
 
   it('keeps the cycle and purchase date but empties the serial and refills the billing fields at the next opening', async () => {
@@ -359,7 +371,6 @@ describe('order and checkout', () => {
 
   it.each([
     ['refused', (m: MockAdapter) => m.onPost('subscriptions').reply(200, { success: false, error: 'Already covered' }), 'Already covered'],
-    ['refused without a reason', (m: MockAdapter) => m.onPost('subscriptions').reply(200, { success: false }), 'This equipment already has an active AMC subscription.'],
     ['failing with a server text', (m: MockAdapter) => m.onPost('subscriptions').reply(409, { error: 'Active AMC exists' }), 'Active AMC exists'],
   ])('an order %s shows "AMC already active" and stays at the billing step', async (_case, reply, text) => {
     serve();
@@ -373,16 +384,20 @@ describe('order and checkout', () => {
   });
 
   it.each([
-    ['a dropped connection', (m: MockAdapter) => m.onPost('subscriptions').networkError(), 'Network Error'],
-    ['a time-out', (m: MockAdapter) => m.onPost('subscriptions').timeout(), 'timeout of 15000ms exceeded'],
-    ['a server fault', (m: MockAdapter) => m.onPost('subscriptions').reply(503, '<html>busy</html>'), 'Request failed with status code 503'],
-  ])('an order that fails by %s says "Unable to start payment" with the failure\'s sentence', async (_case, reply, text) => {
+    ['refused without a reason', (m: MockAdapter) => m.onPost('subscriptions').reply(200, { success: false }), 'error', 'We could not create a payment order for this subscription. Please try again.'],
+    ['refused for a removed machine', (m: MockAdapter) => m.onPost('subscriptions').reply(404, { success: false, error: 'Machine not found.' }), 'error', 'Machine not found.'],
+    ['lost to a dropped connection', (m: MockAdapter) => m.onPost('subscriptions').networkError(), 'fire', 'The payment could not be started yet: our server did not answer. Please check your connection and try again.'],
+    ['lost to a time-out', (m: MockAdapter) => m.onPost('subscriptions').timeout(), 'fire', 'The payment could not be started yet: our server did not answer. Please check your connection and try again.'],
+    ['lost to a server fault', (m: MockAdapter) => m.onPost('subscriptions').reply(503, '<html>busy</html>'), 'fire', 'The payment could not be started yet: our server did not answer. Please check your connection and try again.'],
+  ])('an order %s says "Unable to start payment" with what happened', async (_case, reply, kind, text) => {
     serve();
     reply(mock);
+    const fire = jest.spyOn(Swal, 'fire').mockResolvedValue({ isConfirmed: false, isDismissed: true });
     mountFlow();
     await reachBilling();
     press('Continue to Payment');
-    await waitFor(() => expect(alerts).toEqual([{ kind: 'error', title: 'Unable to start payment', text }]));
+    if (kind === 'error') await waitFor(() => expect(alerts).toEqual([{ kind: 'error', title: 'Unable to start payment', text }]));
+    else await waitFor(() => expect(fire).toHaveBeenCalledWith(expect.objectContaining({ title: 'Unable to start payment', text })));
     expect(mockSession.open).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Continue to Payment' })).toBeEnabled();
   });
@@ -434,13 +449,15 @@ describe('order and checkout', () => {
 
   it.each([
     ['a return with another status', { type: 'success', url: 'corvane://payment-complete?status=SUCCESS' }],
-  ])('%s shows nothing and the next Continue creates a new order', async (_case, end) => {
+  ])('%s says the payment was not completed and the next Continue creates a new order', async (_case, end) => {
     serve();
     orderCreated();
     mockSession.open.mockResolvedValue(end);
+    const fire = jest.spyOn(Swal, 'fire').mockResolvedValue({ isConfirmed: false, isDismissed: true });
     mountFlow();
     await reachBilling();
     await continueToCheckout();
+    await waitFor(() => expect(fire).toHaveBeenCalledWith(expect.objectContaining({ title: 'Payment Not Completed' })));
     press('Continue to Payment');
     await waitFor(() => expect(mock.history.post).toHaveLength(2));
     expect(alerts).toEqual([]);

@@ -2,7 +2,9 @@ import { paramText, parseSubscriptionId, returnOutcome } from '@/utils/subscript
 
 describe('payment return rules', () => {
   it.each([
-    ['', '7', 'p', 'unconfirmed'],
+    ['', '7', 'p', 'report'],
+    ['', '', 'p', 'unconfirmed'],
+    ['', '7', '', 'unconfirmed'],
     ['success', '7', 'p', 'report'],
     ['SUCCESS', '042', 'p', 'report'],
     ['Success', '7', 'p', 'report'],

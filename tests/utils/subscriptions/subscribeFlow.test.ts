@@ -1,4 +1,4 @@
-import type { AmcPlanRecord, EquipmentRecord } from '@/services/records';
+import { sameId, type AmcPlanRecord, type EquipmentRecord } from '@/services/records';
 import {
   billingValuesToSave,
   defaultPlan,
@@ -6,6 +6,7 @@ import {
   isPhoneTakenError,
   localDateText,
   openingStep,
+  orderablePlans,
   machineWithSerial,
   registeredMachine,
   registrationBody,
@@ -48,7 +49,8 @@ describe('subscribe flow rules', () => {
     ['product machines by id text or name in other case', [other, byText, byName], LAF, null, [1, 2], 1, false],
     ['only other products: all, none selected, form open', [other], LAF, null, [3], null, true],
     ['a handed-in machine found by id as number', [other, byText], LAF, { id: '3' }, [1], 3, false],
-    ['a handed-in machine not in the answer', [other], LAF, { id: 99 }, [3], 99, false],
+    ['a handed-in machine no longer in the answer: none selected', [other], LAF, { id: 99 }, [3], null, false],
+    ['a handed-in machine gone and no machines left: form open', [], LAF, { id: 99 }, [], null, true],
     ['no product: all, the first selected, form left', [other, byText], null, null, [3, 1], 3, undefined],
     ['no product, no machines: form open', [], null, null, [], null, true],
   ] as const)('%s', (_case, equipment, product, preferred, offered, selected, form) => {
@@ -56,6 +58,24 @@ describe('subscribe flow rules', () => {
     expect(outcome.offered.map((m) => m.id)).toEqual(offered);
     expect(outcome.selected?.id ?? null).toBe(selected);
     expect(outcome.showRegisterForm).toBe(form);
+    expect(outcome.missing?.id ?? null).toBe(preferred && !equipment.some((m) => sameId(m.id, preferred.id)) ? preferred.id : null);
+  });
+
+  it('keeps a just-registered machine the reloaded list does not show yet', () => {
+    const added: EquipmentRecord = { id: 77, product_id: 7, serial_number: 'SN-9' };
+    expect(selectMachines([other], LAF, added, true)).toMatchObject({ selected: added, missing: null, showRegisterForm: false });
+  });
+
+  it.each([
+    [{ id: 2, tier_name: 'Gold' }, true],
+    [{ id: '3', tier_name: 'Gold' }, true],
+    [{ tier_name: 'Gold' }, false],
+    [{ id: null, tier_name: 'Gold' }, false],
+    [{ id: 'gold', tier_name: 'Gold' }, false],
+  ])('plan %j can be ordered: %s', (candidate, orderable) => {
+    expect(orderablePlans([candidate as AmcPlanRecord])).toHaveLength(orderable ? 1 : 0);
+    // A renewal without a usable plan chooses one on the plan step.
+    expect(openingStep('machine_picker', candidate)).toBe(orderable ? 'machine_picker' : 'plan_picker');
   });
 
   it('registers with the product id as a whole number and today for an empty date; without a product not at all', () => {
