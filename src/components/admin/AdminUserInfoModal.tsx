@@ -190,7 +190,7 @@ function CustomerProfileSheet({ user, onClose }: { user: Partial<SubscribedUserR
                     <Text style={styles.pillText}>{rolePill(user.role)}</Text>
                   </View>
                   <View style={[styles.pill, styles.pillGrey]}>
-                    <Text style={[styles.pillText, styles.pillGreyText]}>{`ID #${orFallback(user.id, '')}`}</Text>
+                    <Text style={[styles.pillText, styles.pillGreyText]} numberOfLines={1}>{`ID #${orFallback(user.id, '')}`}</Text>
                   </View>
                 </View>
               </View>
@@ -361,7 +361,8 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', gap: 6, marginTop: 8 },
   pill: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999, backgroundColor: BrandColors.accentLight },
   pillText: { fontSize: 11, fontWeight: '800', color: BrandColors.primary },
-  pillGrey: { backgroundColor: '#F1F5F9' },
+  // A long id is cut at the sheet's edge instead of running past it.
+  pillGrey: { flexShrink: 1, backgroundColor: '#F1F5F9' },
   pillGreyText: { color: BrandColors.textMuted },
   figures: { flexDirection: 'row', gap: 10 },
   figure: {
