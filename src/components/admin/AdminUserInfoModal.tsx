@@ -102,7 +102,7 @@ function SmallAction({
 export function AdminUserInfoModal({ visible, user, onClose }: AdminUserInfoModalProps) {
   if (!visible || !user) return null;
   // Mounted afresh for each customer and each opening, so one customer's "Copied" never shows on the next.
-  return <CustomerProfileSheet key={`${idText(user.id)}:${text(user.name)}`} user={user} onClose={onClose} />;
+  return <CustomerProfileSheet key={idText(user.id) || `name:${text(user.name)}`} user={user} onClose={onClose} />;
 }
 
 function CustomerProfileSheet({ user, onClose }: { user: Partial<SubscribedUserRecord>; onClose: () => void }) {
