@@ -394,6 +394,14 @@ export function dateText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
+/**
+ * A field the server sends only as text (a stored file's path or address, a note), trimmed; a flag or a
+ * number in its place (what some servers write for "none") reads as "".
+ */
+export function plainText(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
 /** The first of the values that is present and non-empty, as trimmed text; else the fallback. */
 export function firstText(values: readonly unknown[], fallback = ''): string {
   for (const value of values) {

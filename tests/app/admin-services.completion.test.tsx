@@ -262,6 +262,51 @@ describe('completion sheet', () => {
     expect(confirmButton()).toBeEnabled();
   });
 
+  it('drops the compression of a sheet closed meanwhile: no warning over the ticket sheet', async () => {
+    await openCompletion('18');
+    let finish: () => void = () => {};
+    compressMock.mockImplementationOnce(
+      (asset: object) => new Promise((resolve) => (finish = () => resolve({ ...asset, fileSize: 100 * MB }))),
+    );
+    picked({ fileName: 'long.mp4' });
+    fireEvent.press(screen.getByText('Select Completion Video'));
+    await screen.findByText('Compressing proof video...');
+    fireEvent.press(screen.getByRole('button', { name: 'Close completion' }));
+    expect(screen.queryByText('Complete Service Visit')).toBeNull();
+    await act(async () => finish());
+    expect(alerts).toEqual([]);
+    fireEvent.press(screen.getByText('Complete Service (With Video Proof)'));
+    await screen.findByText('Complete Service Visit');
+    expect(screen.getByText('Select Completion Video')).toBeTruthy();
+    expect(screen.queryByText('long.mp4')).toBeNull();
+  });
+
+  it('shows the proof after an upload answered without a record, under a filter that hides the ticket', async () => {
+    const done = { ...IN_PROGRESS, status: 'completed', completion_video_path: 'uploads/service/new-proof.mp4' };
+    let completed = false;
+    mock.onGet('admin/service-requests').reply((config) => {
+      if (config.params.status === 'all') return [200, { success: true, requests: [completed ? done : IN_PROGRESS, WITH_PROOF] }];
+      return [200, { success: true, requests: completed ? [WITH_PROOF] : [IN_PROGRESS, WITH_PROOF] }];
+    });
+    fireEvent.press(screen.getByTestId('filter-in_progress'));
+    await waitFor(() => expect(mock.history.get.at(-1)?.params).toEqual({ status: 'in_progress' }));
+    await openCompletion('18');
+    picked({ fileName: 'run.mp4', fileSize: 3 * MB });
+    fireEvent.press(screen.getByText('Select Completion Video'));
+    await screen.findByText('run.mp4');
+    mock.onPost('admin/service-requests/18/complete').reply(() => {
+      completed = true;
+      return [200, { success: true }];
+    });
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(alerts.map((a) => a.title)).toEqual(['Service Completed']));
+    expect(screen.getByText('Resolution is recorded with video proof. Status is locked to protect audit history.')).toBeTruthy();
+    expect(screen.getByText('Watch Service Result Video')).toBeTruthy();
+    expect(screen.queryByText('Attach completion proof video now')).toBeNull();
+    // The filtered list no longer holds the completed ticket.
+    expect(screen.queryByTestId('ticket-card-18')).toBeNull();
+  });
+
   it('reports a failed pick', async () => {
     await openCompletion('18');
     pickLibrary.mockRejectedValueOnce(new Error('picker broke'));

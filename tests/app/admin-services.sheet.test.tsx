@@ -279,3 +279,147 @@ describe('status moves', () => {
     expect(within(card('12')).getByText('Asha')).toBeTruthy();
   });
 });
+
+// Records as a faulty server may send them: flags and zeros for "none", blanks, answers that carry a partial
+// record or another ticket's, tickets without a usable id, names that start outside the basic plane.
+type Hostile = {
+  what: string;
+  ticket: Record<string, unknown>;
+  shows: string[];
+  hides: string[];
+  /** Opening the completion sheet asks for a video, and confirming without one sends nothing. */
+  asksForProof?: boolean;
+  /** "Start Service" answered with this record: what the sheet and the list show before the reload. */
+  move?: { request: Record<string, unknown>; shows: string[]; hides: string[] };
+};
+const MOVES = /Start Service|Cancel This Request|Complete Service|Put Back|Reopen|Reactivate|Attach completion/;
+const HOSTILE: Hostile[] = [
+  {
+    what: 'a flag for the proof video',
+    ticket: { id: 31, status: 'in_progress', user_name: 'Flag', completion_video_url: false },
+    shows: ['Complete Service (With Video Proof)'],
+    hides: ['Resolution Proof & Result', 'Watch Service Result Video'],
+    asksForProof: true,
+  },
+  {
+    what: 'a zero, blanks and a flag for proof and notes of a completed ticket',
+    ticket: { id: 32, status: 'completed', completion_video_path: 0, completion_video_url: '   ', completion_notes: false },
+    shows: ['Resolution Proof & Result', 'Attach completion proof video now'],
+    hides: ['Watch Service Result Video', 'Technician Notes:'],
+  },
+  {
+    what: 'flags for the notes and the customer video of a pending ticket',
+    ticket: { id: 33, status: 'pending', completion_notes: false, video_url: false, video_path: 0 },
+    shows: ['Start Service (Move to In Progress)'],
+    hides: ['Resolution Proof & Result', 'Customer Issue Video'],
+  },
+  {
+    what: 'a move answered with a record without the customer fields',
+    ticket: { id: 34, status: 'pending', user_name: 'Kiran', company_name: 'Helix Labs', user_email: 'kiran@helix.test' },
+    shows: [],
+    hides: [],
+    move: {
+      request: { id: '34', status: 'in_progress', equipment_name: 'Pass Box' },
+      shows: ['Kiran', 'Helix Labs', 'kiran@helix.test', 'Pass Box · S/N N/A', 'Ticket #34'],
+      hides: ['No company', 'No email', 'Customer'],
+    },
+  },
+  {
+    what: "a move answered with another ticket's record",
+    ticket: { id: 35, status: 'pending', user_name: 'Leela' },
+    shows: [],
+    hides: [],
+    move: {
+      request: { id: 200, status: 'completed', user_name: 'Someone Else' },
+      shows: ['Ticket #35', 'Leela'],
+      hides: ['Ticket #200', 'Someone Else'],
+    },
+  },
+  {
+    what: 'no id',
+    ticket: { status: 'pending', user_name: 'Nobody' },
+    shows: ['Service Lifecycle & Status'],
+    hides: [],
+  },
+  {
+    what: 'an id that is no whole number',
+    ticket: { id: '12a', status: 'cancelled', user_name: 'Half', completion_notes: 'Waiting for parts' },
+    shows: ['Resolution Proof & Result', 'Waiting for parts'],
+    hides: [],
+  },
+  {
+    what: 'a 40-digit id',
+    ticket: { id: '1234567890123456789012345678901234567890', status: 'in_progress', user_name: 'Long' },
+    shows: ['#1234567890123456789012345678901234567890'],
+    hides: [],
+  },
+  {
+    what: 'a name that starts with an emoji',
+    ticket: { id: 38, status: 'pending', user_name: '🔧 Wrench Works' },
+    // The avatar holds the whole emoji, not half of it.
+    shows: ['🔧', 'Start Service (Move to In Progress)'],
+    hides: [],
+  },
+];
+
+describe('hostile ticket records', () => {
+  it.each(HOSTILE.map((h) => [h.what, h] as const))('%s', async (_what, h) => {
+    list = [h.ticket as ServiceRequestRecord];
+    fireEvent.press(screen.getByTestId('filter-all'));
+    const id = typeof h.ticket.id === 'string' || typeof h.ticket.id === 'number' ? String(h.ticket.id) : '';
+    fireEvent.press(await screen.findByTestId(`ticket-card-${id}`));
+    await screen.findByText('Service request details');
+    for (const shown of h.shows) expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+    for (const hidden of h.hides) expect(screen.queryAllByText(hidden).map(() => hidden)).toEqual([]);
+    // Only a ticket with a whole-number id is offered moves.
+    const movable = typeof h.ticket.id === 'number' || /^\d{1,15}$/.test(String(h.ticket.id));
+    if (!movable) expect(screen.queryByText(MOVES)).toBeNull();
+
+    if (h.asksForProof) {
+      fireEvent.press(screen.getByText('Complete Service (With Video Proof)'));
+      await screen.findByText('Complete Service Visit');
+      expect(screen.getByText('Select Completion Video')).toBeTruthy();
+      expect(screen.queryByText('Existing proof video attached')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: /Confirm & Complete/ }));
+      expect(alerts.map((a) => a.title)).toEqual(['Proof Video Required']);
+    }
+
+    if (h.move) {
+      const reload = deferred<[number, object]>();
+      mock.onGet('admin/service-requests').reply(() => reload.promise);
+      mock.onPatch(`admin/service-requests/${id}/status`).reply(200, { success: true, request: h.move.request });
+      fireEvent.press(screen.getByText('Start Service (Move to In Progress)'));
+      await waitFor(() => expect(within(sheetPill()).getByText('IN PROGRESS')).toBeTruthy());
+      for (const shown of h.move.shows) expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+      for (const hidden of h.move.hides) expect(screen.queryAllByText(hidden).map(() => hidden)).toEqual([]);
+      expect(screen.queryAllByTestId(/^ticket-card-/)).toHaveLength(1);
+      await act(async () => reload.release([200, { success: true, requests: list }]));
+      await waitFor(() => expect(alerts.map((a) => a.title)).toEqual(['Status updated']));
+    } else {
+      expect(patches()).toHaveLength(0);
+      expect(mock.history.post).toHaveLength(0);
+    }
+  });
+});
+
+describe('filters after a move', () => {
+  it('keeps a moved ticket out of a cached filter it no longer matches', async () => {
+    const tab = (key: string) => screen.getByTestId(`filter-${key}`);
+    fireEvent.press(tab('pending'));
+    await waitFor(() => expect(screen.queryByText('Loading service requests...')).toBeNull());
+    fireEvent.press(tab('all'));
+    await waitFor(() => expect(screen.queryByText('Loading service requests...')).toBeNull());
+    mock.onPatch('admin/service-requests/12/status').reply(200, { success: true });
+    await openTicket('12');
+    fireEvent.press(screen.getByText('Start Service (Move to In Progress)'));
+    await waitFor(() => expect(alerts.map((a) => a.title)).toEqual(['Status updated']));
+    fireEvent.press(screen.getByRole('button', { name: 'Close ticket' }));
+
+    // The pending list can no longer load: what stands is the one loaded before, without the moved ticket.
+    mock.onGet('admin/service-requests').reply(500, { error: 'down' });
+    fireEvent.press(tab('pending'));
+    await screen.findByText('Could not refresh the service requests. Pull down to try again.');
+    expect(screen.getByText('Ravi')).toBeTruthy();
+    expect(screen.queryByTestId('ticket-card-12')).toBeNull();
+  });
+});

@@ -254,6 +254,30 @@ describe('list', () => {
     expect(screen.queryByText('asha rao')).toBeNull();
   });
 
+  it('shows the loading view on a tab seen before until its own answer is in', async () => {
+    const again = deferred();
+    mock
+      .onGet('admin/service-requests', { params: { status: 'all' } })
+      .replyOnce(...listAnswer())
+      .onGet('admin/service-requests', { params: { status: 'pending' } })
+      .replyOnce(...listAnswer([ASSIGNED], { all: 1, pending: 1 }))
+      .onGet('admin/service-requests', { params: { status: 'all' } })
+      .replyOnce(() => again.promise);
+    await renderDesk();
+    fireEvent.press(tab('pending'));
+    await screen.findByText('Ravi');
+    fireEvent.press(tab('all'));
+    expect(await screen.findByText('Loading service requests...')).toBeTruthy();
+    expect(screen.queryByText('asha rao')).toBeNull();
+    await act(async () => {
+      again.release(listAnswer([COMPLETED], { all: 1, completed: 1 }));
+      await again.promise;
+    });
+    expect(await screen.findByText('Zed')).toBeTruthy();
+    expect(screen.queryByText('Loading service requests...')).toBeNull();
+    expect(within(tab('all')).getByText('1')).toBeTruthy();
+  });
+
   it('refreshes by pull without the loading spinner', async () => {
     mock.onGet('admin/service-requests').reply(...listAnswer());
     const view = await renderDesk();

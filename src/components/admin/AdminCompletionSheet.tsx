@@ -71,8 +71,8 @@ export function AdminCompletionSheet({ visible, ticket, onClose, complete }: Adm
   const [compressing, setCompressing] = useState(false);
   const [progress, setProgress] = useState(0);
   const uploadingRef = useRef(false);
-  // A compression still running when the sheet is opened anew belongs to the earlier sheet: its result
-  // and its warnings are dropped.
+  // A compression still running when the sheet is closed, or opened anew, belongs to a sheet no longer
+  // shown: its result and its warnings are dropped, so no warning pops up over the ticket sheet later.
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -80,11 +80,16 @@ export function AdminCompletionSheet({ visible, ticket, onClose, complete }: Adm
       alive.current = false;
     };
   }, []);
+  const closings = useRef(0);
+  useEffect(() => {
+    if (!visible) closings.current += 1;
+  }, [visible]);
 
   const locked = uploading || compressing;
 
   const pickCompletionVideo = async () => {
-    const current = () => alive.current;
+    const opening = closings.current;
+    const current = () => alive.current && closings.current === opening;
     try {
       const result = await ImagePicker.launchImageLibraryAsync(VIDEO_PICKER_CONFIG);
       if (result.canceled || !result.assets || result.assets.length === 0) return;
@@ -111,7 +116,7 @@ export function AdminCompletionSheet({ visible, ticket, onClose, complete }: Adm
       console.log('Failed to pick or compress completion video', describeError(err));
       if (current()) void Swal.error(COMPLETION_MESSAGES.pickFailedTitle, COMPLETION_MESSAGES.pickFailedText);
     } finally {
-      if (current()) {
+      if (alive.current) {
         setCompressing(false);
         setProgress(0);
       }

@@ -45,6 +45,8 @@ import {
   ticketCustomerName,
   ticketEmail,
   ticketEquipmentLine,
+  ticketIdForCall,
+  ticketNotes,
   ticketStatus,
   type StatusMove,
   type StepCircle,
@@ -246,6 +248,8 @@ export function AdminTicketSheet({ ticket, shownStatus, busy, onClose, onMove, o
   };
 
   const status = ticketStatus(ticket?.status);
+  // A ticket without a whole-number id names no address to send a move to: it is shown, never moved.
+  const movable = !!ticket && ticketIdForCall(ticket.id) !== null;
   const images = listOf<ServiceRequestImage>(ticket?.images);
 
   return (
@@ -344,10 +348,10 @@ export function AdminTicketSheet({ ticket, shownStatus, busy, onClose, onMove, o
                           <Text style={styles.resolutionDate}>{formatDate(dateText(ticket.completed_at))}</Text>
                         ) : null}
                       </View>
-                      {text(ticket.completion_notes) !== '' ? (
+                      {ticketNotes(ticket) !== '' ? (
                         <>
                           <Text style={styles.notesLabel}>Technician Notes:</Text>
-                          <Text style={styles.value}>{text(ticket.completion_notes)}</Text>
+                          <Text style={styles.value}>{ticketNotes(ticket)}</Text>
                         </>
                       ) : null}
                       {hasProofVideo(ticket) ? (
@@ -364,7 +368,7 @@ export function AdminTicketSheet({ ticket, shownStatus, busy, onClose, onMove, o
                             <Text style={styles.proofText}>Proof of verified & operational equipment</Text>
                           </View>
                         </TouchableOpacity>
-                      ) : (
+                      ) : movable ? (
                         <TouchableOpacity
                           style={styles.attachButton}
                           onPress={() => onOpenCompletion('attach')}
@@ -373,7 +377,7 @@ export function AdminTicketSheet({ ticket, shownStatus, busy, onClose, onMove, o
                           <Ionicons name="camera" size={18} color="#FFFFFF" />
                           <Text style={styles.primaryButtonText}>{ATTACH_PROOF_BUTTON}</Text>
                         </TouchableOpacity>
-                      )}
+                      ) : null}
                     </View>
                   </Section>
                 ) : null}
@@ -382,7 +386,9 @@ export function AdminTicketSheet({ ticket, shownStatus, busy, onClose, onMove, o
                   <Lifecycle status={status} />
                 </Section>
 
-                <ActionArea status={status} busy={busy} onMove={onMove} onComplete={() => onOpenCompletion('complete')} />
+                {movable ? (
+                  <ActionArea status={status} busy={busy} onMove={onMove} onComplete={() => onOpenCompletion('complete')} />
+                ) : null}
               </ScrollView>
             </>
           ) : null}

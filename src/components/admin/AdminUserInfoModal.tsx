@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { BrandColors } from '@/constants/theme';
-import { dateText, type SubscribedUserRecord } from '@/services/records';
+import { dateText, idText, text, type SubscribedUserRecord } from '@/services/records';
 import {
   avatarLetter,
   COPIED_FLAG_MS,
@@ -100,6 +100,12 @@ function SmallAction({
 }
 
 export function AdminUserInfoModal({ visible, user, onClose }: AdminUserInfoModalProps) {
+  if (!visible || !user) return null;
+  // Mounted afresh for each customer and each opening, so one customer's "Copied" never shows on the next.
+  return <CustomerProfileSheet key={idText(user.id) || `name:${text(user.name)}`} user={user} onClose={onClose} />;
+}
+
+function CustomerProfileSheet({ user, onClose }: { user: Partial<SubscribedUserRecord>; onClose: () => void }) {
   const { height } = useWindowDimensions();
   const [copied, setCopied] = useState(false);
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -111,12 +117,11 @@ export function AdminUserInfoModal({ visible, user, onClose }: AdminUserInfoModa
     [],
   );
 
-  if (!visible || !user) return null;
-
   const gst = orFallback(user.gst_number, '');
   const phone = customerPhone(user.phone);
   const email = orFallback(user.email, '');
-  const hasGst = hasText(gst);
+  // A GSTIN of blanks is none: nothing to copy.
+  const hasGst = gst.trim() !== '';
   const hasPhone = hasText(phone);
   const hasEmail = hasText(email);
 
@@ -185,7 +190,7 @@ export function AdminUserInfoModal({ visible, user, onClose }: AdminUserInfoModa
                     <Text style={styles.pillText}>{rolePill(user.role)}</Text>
                   </View>
                   <View style={[styles.pill, styles.pillGrey]}>
-                    <Text style={[styles.pillText, styles.pillGreyText]}>{`ID #${orFallback(user.id, '')}`}</Text>
+                    <Text style={[styles.pillText, styles.pillGreyText]} numberOfLines={1}>{`ID #${orFallback(user.id, '')}`}</Text>
                   </View>
                 </View>
               </View>
@@ -356,7 +361,8 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', gap: 6, marginTop: 8 },
   pill: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999, backgroundColor: BrandColors.accentLight },
   pillText: { fontSize: 11, fontWeight: '800', color: BrandColors.primary },
-  pillGrey: { backgroundColor: '#F1F5F9' },
+  // A long id is cut at the sheet's edge instead of running past it.
+  pillGrey: { flexShrink: 1, backgroundColor: '#F1F5F9' },
   pillGreyText: { color: BrandColors.textMuted },
   figures: { flexDirection: 'row', gap: 10 },
   figure: {

@@ -56,7 +56,7 @@ export const TicketCard = React.memo(function TicketCard({
             <Text style={[styles.cardName, styles.flex]} numberOfLines={1}>
               {ticketCustomerName(ticket)}
             </Text>
-            <Text style={styles.cardId}>{`#${idText(ticket.id)}`}</Text>
+            <Text style={styles.cardId} numberOfLines={1}>{`#${idText(ticket.id)}`}</Text>
           </View>
           <Text style={styles.cardLine} numberOfLines={1}>
             {ticketCompany(ticket)}
@@ -109,7 +109,8 @@ const styles = StyleSheet.create({
   avatarText: { fontSize: 17, fontWeight: '800', color: BrandColors.primary },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardName: { fontSize: 15, lineHeight: NAME_LINE, fontWeight: '800', color: BrandColors.textDark },
-  cardId: { fontSize: 12, lineHeight: LINE, fontWeight: '700', color: BrandColors.textMuted },
+  // A long id is cut rather than the name: the name keeps at least the larger part of the line.
+  cardId: { flexShrink: 1, maxWidth: '40%', fontSize: 12, lineHeight: LINE, fontWeight: '700', color: BrandColors.textMuted },
   cardLine: { fontSize: 12, lineHeight: LINE, color: BrandColors.textMuted, marginTop: 2 },
   description: { marginTop: 10, fontSize: 13, lineHeight: DESCRIPTION_LINE, fontStyle: 'italic', color: '#334155' },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },

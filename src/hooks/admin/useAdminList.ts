@@ -13,7 +13,9 @@ export function useAdminList<T>(query: UseQueryResult<T>) {
 
   const [asked, setAsked] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const loading = asked || (query.isFetching && (query.isPending || query.isPlaceholderData));
+  // A filter or search seen before has its list in the cache: that list is not the answer asked for, so
+  // the spinner stands until this key's own load is in (a reload of the list on screen keeps it shown).
+  const loading = asked || (query.isFetching && !query.isFetchedAfterMount);
   const failed = query.isError && !loading;
 
   /** Loads the current list again with the spinner (a repeated search, Try Again). */

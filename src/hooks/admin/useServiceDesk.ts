@@ -9,6 +9,8 @@ import { getErrorMessage } from '@/utils/errors';
 import {
   adminKeys,
   answeredRecord,
+  fetchUnfilteredTicket,
+  patchDesk,
   useCompletionMutation,
   useServiceDeskQuery,
   useStatusMoveMutation,
@@ -16,13 +18,15 @@ import {
   type DeskList,
   type StatusMoveInput,
 } from '@/services/queries/admin';
-import { isSuccess, sameId, type Id, type ServiceRequestRecord, type UpdateServiceStatusResponse } from '@/services/records';
+import { isSuccess, sameId, type ServiceRequestRecord, type UpdateServiceStatusResponse } from '@/services/records';
 import { isSessionEnded, SessionEndedError, type Session } from '@/services/session';
 import {
   EMPTY_DESK_COUNTS,
   findTicket,
+  hasProofVideo,
   MOVE_MESSAGES,
   movedTicket,
+  recordFor,
   replaceTicket,
   ticketIdForCall,
   ticketStatus,
@@ -44,11 +48,12 @@ export function useServiceDesk() {
   const [searched, setSearched] = useState('');
   const query = useServiceDeskQuery(gate, statusFilter, searched);
   const list = useAdminList(query);
+  const openId = (ticket: ServiceRequestRecord | null) => (ticket ? ticketIdForCall(ticket.id) : null);
 
   const [openTicket, setOpenTicket] = useState<ServiceRequestRecord | null>(null);
   const [shownStatus, setShownStatus] = useState('pending');
   // Moves of different tickets may overlap; each ticket keeps its own busy mark until its result closes.
-  const [busyIds, setBusyIds] = useState<Id[]>([]);
+  const [busyIds, setBusyIds] = useState<number[]>([]);
   const [completionVisible, setCompletionVisible] = useState(false);
   // Each opening mounts the completion sheet afresh, which resets its video and fills its notes.
   const [completionKey, setCompletionKey] = useState(0);
@@ -110,15 +115,19 @@ export function useServiceDesk() {
 
   // ---- the open ticket after a change
 
+  /** The server's copy of the ticket becomes the open ticket's state, while the sheet still shows it. */
+  const showServerCopy = (id: number, fresh: ServiceRequestRecord | null) => {
+    if (!fresh || !openRef.current || !sameId(openRef.current.id, id)) return false;
+    showTicket(fresh);
+    setShownStatus(ticketStatus(fresh.status));
+    return true;
+  };
+
   /** The reloaded list's copy of the open ticket becomes its state, when the list holds it. */
-  const takeFromReloadedList = (started: Session, id: Id) => {
+  const takeFromReloadedList = (started: Session, id: number) => {
     const { statusFilter: filter, searched: q } = inputs.current;
     const reloaded = client.getQueryData<DeskList>(adminKeys.deskList(started, filter, q));
-    const fresh = findTicket(reloaded?.requests, id);
-    if (fresh && openRef.current && sameId(openRef.current.id, id)) {
-      showTicket(fresh);
-      setShownStatus(ticketStatus(fresh.status));
-    }
+    return showServerCopy(id, findTicket(reloaded?.requests, id));
   };
 
   const onMoveAccepted = ({ id, status }: StatusMoveInput, answer: UpdateServiceStatusResponse) => {
@@ -133,9 +142,7 @@ export function useServiceDesk() {
   const onCompletionAccepted = ({ started, ticket, notes }: CompletionInput, answer: UpdateServiceStatusResponse) => {
     setCompletionVisible(false);
     const updated = completedTicket(answeredRecord(answer), ticket, notes);
-    client.setQueriesData<DeskList>({ queryKey: adminKeys.desk(started) }, (data) =>
-      data ? { ...data, requests: replaceTicket(data.requests, ticket.id, updated) } : data,
-    );
+    patchDesk(client, started, (list, filter) => replaceTicket(list, ticket.id, updated, filter));
     if (openRef.current && sameId(openRef.current.id, ticket.id)) {
       setShownStatus('completed');
       showTicket(updated);
@@ -143,14 +150,14 @@ export function useServiceDesk() {
   };
   const completion = useCompletionMutation(gate, onCompletionAccepted);
 
-  const updateStatus = async (started: Session, id: Id, status: string) => {
+  const updateStatus = async (started: Session, id: number, status: string) => {
     setBusyIds((ids) => [...ids, id]);
     try {
       const answer = await move.mutateAsync({ started, id, status });
       // The list reload ran meanwhile; an answer for a session that ended there says nothing.
       if (!gate.isOpen(started)) return;
       if (isSuccess(answer)) {
-        if (!answeredRecord(answer)) takeFromReloadedList(started, id);
+        if (!recordFor(id, answeredRecord(answer))) takeFromReloadedList(started, id);
         const message = typeof answer.message === 'string' && answer.message.trim() !== '' ? answer.message : null;
         await Swal.success(MOVE_MESSAGES.successTitle, message ?? MOVE_MESSAGES.successFallback);
       } else {
@@ -169,10 +176,9 @@ export function useServiceDesk() {
   };
 
   const askMove = (move: StatusMove) => {
-    const ticket = openRef.current;
-    if (!ticket) return;
+    const id = openId(openRef.current);
+    if (id === null) return;
     const started = gate.session;
-    const id = ticketIdForCall(ticket.id);
     void Swal.confirm(move.title, move.text, move.confirm, move.cancel, move.destructive).then((result) => {
       if (result.isConfirmed) void updateStatus(started, id, move.to);
     });
@@ -181,9 +187,22 @@ export function useServiceDesk() {
   /** Sends a completion for the open ticket; resolves once the desk has reloaded. */
   const complete = async (ticket: ServiceRequestRecord, video: UploadAsset | null, notes: string) => {
     const started = gate.session;
-    const answer = await completion.mutateAsync({ started, ticket, id: ticketIdForCall(ticket.id), video, notes });
+    const id = openId(ticket);
+    if (id === null) throw new Error('This service request has no usable number.');
+    const answer = await completion.mutateAsync({ started, ticket, id, video, notes });
     if (!gate.isOpen(started)) throw new SessionEndedError();
-    if (isSuccess(answer) && !answeredRecord(answer)) takeFromReloadedList(started, ticket.id);
+    if (!isSuccess(answer)) return answer;
+    // A completed ticket holds its proof. A local copy without it (an answer without this ticket's record:
+    // the upload's stored path is unknown here) would offer to attach one beside "recorded with video
+    // proof", so the server's copy is taken: from the reloaded list, else from the unfiltered one, as a
+    // status filter or a search may hide the ticket now.
+    const lacksProof = () => !!openRef.current && sameId(openRef.current.id, id) && !hasProofVideo(openRef.current);
+    if (!recordFor(id, answeredRecord(answer)) || lacksProof()) takeFromReloadedList(started, id);
+    if (lacksProof()) {
+      const fresh = await fetchUnfilteredTicket(client, gate, started, id);
+      if (!gate.isOpen(started)) throw new SessionEndedError();
+      showServerCopy(id, fresh);
+    }
     return answer;
   };
 
@@ -197,6 +216,7 @@ export function useServiceDesk() {
   );
 
   const openCompletion = () => {
+    if (openId(openRef.current) === null) return;
     setCompletionKey((k) => k + 1);
     setCompletionVisible(true);
   };
@@ -213,7 +233,7 @@ export function useServiceDesk() {
     clearSearch,
     openTicket,
     shownStatus,
-    openBusy: !!openTicket && busyIds.some((b) => sameId(b, openTicket.id)),
+    openBusy: openId(openTicket) !== null && busyIds.some((b) => sameId(b, openTicket?.id)),
     openTicketSheet,
     closeTicket: () => showTicket(null),
     askMove,

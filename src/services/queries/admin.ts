@@ -16,7 +16,7 @@ import {
   type UpdateServiceStatusResponse,
 } from '@/services/records';
 import { isSessionEnded, sessionKey, type Session } from '@/services/session';
-import { patchTicketStatus, readDeskCounts, readDeskRequests, replaceTicket, type DeskCounts } from '@/utils/admin/adminDesk';
+import { findTicket, patchTicketStatus, readDeskCounts, readDeskRequests, type DeskCounts } from '@/utils/admin/adminDesk';
 
 /** An answer that arrived but was not an accepted one: `success` not true, or no JSON at all. */
 export class UnacceptedAnswerError extends Error {
@@ -64,9 +64,8 @@ function sameSessionPlaceholder<T>(session: Session) {
 
 export type DeskList = { requests: ServiceRequestRecord[]; counts: DeskCounts };
 
-export function useServiceDeskQuery(gate: AdminGate, status: string, q: string) {
-  const { session } = gate;
-  return useQuery({
+function deskListQuery(gate: AdminGate, session: Session, status: string, q: string) {
+  return {
     queryKey: adminKeys.deskList(session, status, q),
     queryFn: async (): Promise<DeskList> => {
       const answer = await adminLoad<{ requests?: unknown; counts?: DeskCounts }>(
@@ -77,15 +76,42 @@ export function useServiceDeskQuery(gate: AdminGate, status: string, q: string) 
       );
       return { requests: readDeskRequests(answer.requests), counts: readDeskCounts(answer.counts) };
     },
+  };
+}
+
+export function useServiceDeskQuery(gate: AdminGate, status: string, q: string) {
+  const { session } = gate;
+  return useQuery({
+    ...deskListQuery(gate, session, status, q),
     enabled: gate.admitted,
     placeholderData: sameSessionPlaceholder<DeskList>(session),
   });
 }
 
-function patchDesk(client: QueryClient, session: Session, edit: (list: ServiceRequestRecord[]) => ServiceRequestRecord[]) {
-  client.setQueriesData<DeskList>({ queryKey: adminKeys.desk(session) }, (data) =>
-    data ? { ...data, requests: edit(data.requests) } : data,
-  );
+/**
+ * A ticket as the unfiltered list of the session holds it, loaded afresh; null when the list does not
+ * hold it or could not be loaded (the load's own console line says why).
+ */
+export async function fetchUnfilteredTicket(client: QueryClient, gate: AdminGate, session: Session, id: Id) {
+  try {
+    const list = await client.fetchQuery(deskListQuery(gate, session, 'all', ''));
+    return findTicket(list.requests, id);
+  } catch {
+    return null;
+  }
+}
+
+/** Edits each cached desk list of the session, told the status filter it was loaded for. */
+export function patchDesk(
+  client: QueryClient,
+  session: Session,
+  edit: (list: ServiceRequestRecord[], filter: string) => ServiceRequestRecord[],
+) {
+  for (const [key, data] of client.getQueriesData<DeskList>({ queryKey: adminKeys.desk(session) })) {
+    if (!data) continue;
+    const filter = String(key[adminKeys.desk(session).length]);
+    client.setQueryData<DeskList>(key, { ...data, requests: edit(data.requests, filter) });
+  }
 }
 
 /** Reloads the desk's lists of the session: the one on screen at once, the others when next shown. */
@@ -93,7 +119,7 @@ function reloadDesk(client: QueryClient, session: Session) {
   return client.invalidateQueries({ queryKey: adminKeys.desk(session) });
 }
 
-export type StatusMoveInput = { started: Session; id: Id; status: string };
+export type StatusMoveInput = { started: Session; id: number; status: string };
 
 /** A status move; once accepted, the desk's lists take the new status and are reloaded. */
 export function useStatusMoveMutation(gate: AdminGate, onAccepted: (input: StatusMoveInput, answer: UpdateServiceStatusResponse) => void) {
@@ -106,8 +132,8 @@ export function useStatusMoveMutation(gate: AdminGate, onAccepted: (input: Statu
     onSuccess: async (answer, input) => {
       if (!isSuccess(answer)) return;
       const request = answeredRecord(answer);
-      patchDesk(client, input.started, (list) =>
-        request ? replaceTicket(list, input.id, request) : patchTicketStatus(list, input.id, input.status),
+      patchDesk(client, input.started, (list, filter) =>
+        patchTicketStatus(list, input.id, input.status, request, filter),
       );
       onAccepted(input, answer);
       await reloadDesk(client, input.started);
@@ -118,7 +144,7 @@ export function useStatusMoveMutation(gate: AdminGate, onAccepted: (input: Statu
 export type CompletionInput = {
   started: Session;
   ticket: ServiceRequestRecord;
-  id: Id;
+  id: number;
   video: UploadAsset | null;
   notes: string;
 };

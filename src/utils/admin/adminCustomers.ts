@@ -2,6 +2,7 @@
 // profile sheet and one customer's subscriptions and payments. Kept here so the screens stay thin.
 
 import {
+  firstText,
   readPhone,
   showFigure,
   toAmount,
@@ -37,11 +38,19 @@ function firstRaw(values: readonly unknown[], fallback: string): string {
 
 type NameLike = Pick<SubscribedUserRecord, 'name' | 'company_name'>;
 
+/**
+ * The one avatar rule of the admin screens: the first character of the first value that is not blank,
+ * upper-cased, else the fallback. Array.from keeps a character outside the basic plane (an emoji) whole,
+ * where indexing would cut it in half and draw a broken glyph.
+ */
+export function initialOf(values: readonly unknown[], fallback = 'C'): string {
+  const source = firstText(values);
+  return source === '' ? fallback : (Array.from(source)[0] ?? fallback).toUpperCase();
+}
+
 /** The avatar letter: the first character of the name, else of the company, else "C", upper-cased. */
 export function avatarLetter(user: Partial<NameLike> | null | undefined): string {
-  const source = firstRaw([user?.name, user?.company_name], 'C');
-  // Array.from keeps a letter outside the basic plane whole.
-  return (Array.from(source)[0] ?? 'C').toUpperCase();
+  return initialOf([user?.name, user?.company_name]);
 }
 
 /** The name handed to the customer's history screen: name, else company, else "Customer". */

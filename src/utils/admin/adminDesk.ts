@@ -2,16 +2,16 @@
 // and the local patches after a move. No React here, so these test in plain Node.
 import {
   idNumber,
-  idText,
   listOf,
+  plainText,
   readCounts,
   SERVICE_REQUEST_COUNT_KEYS,
   sameId,
   text,
-  type Id,
   type ServiceRequestCounts,
   type ServiceRequestRecord,
 } from '@/services/records';
+import { initialOf } from '@/utils/admin/adminCustomers';
 import { getServiceStatusLabel } from '@/utils/service/serviceStatus';
 
 export const SERVICE_STATUS_FILTERS = ['all', 'pending', 'in_progress', 'completed', 'cancelled'] as const;
@@ -82,8 +82,7 @@ function orElse(value: unknown, fallback: string): string {
 }
 
 export function customerInitial(userName: unknown): string {
-  const name = text(userName);
-  return name === '' ? 'C' : name[0].toUpperCase();
+  return initialOf([userName]);
 }
 
 export function ticketCustomerName(t: ServiceRequestRecord): string {
@@ -103,39 +102,46 @@ export function ticketEquipmentLine(t: ServiceRequestRecord): string {
   return `${orElse(t.equipment_name, 'Equipment')} · S/N ${orElse(t.serial_number, 'N/A')}`;
 }
 
-export function isSet(value: unknown): boolean {
-  return typeof value === 'string' ? value !== '' : value !== null && value !== undefined;
+/** The first stored file named: only a non-blank text names one ("" when none does). */
+function storedFile(...values: unknown[]): string {
+  for (const value of values) {
+    const path = plainText(value);
+    if (path !== '') return path;
+  }
+  return '';
 }
 
 /** Whether the ticket holds a proof video of an earlier completion. */
 export function hasProofVideo(t: Pick<ServiceRequestRecord, 'completion_video_url' | 'completion_video_path'>): boolean {
-  return isSet(t.completion_video_url) || isSet(t.completion_video_path);
+  return proofVideoSource(t) !== '';
 }
 
 export function hasCustomerVideo(t: Pick<ServiceRequestRecord, 'video_url' | 'video_path'>): boolean {
-  return isSet(t.video_url) || isSet(t.video_path);
+  return customerVideoSource(t) !== '';
+}
+
+/** The technician's notes; only a non-blank text is a note. */
+export function ticketNotes(t: Pick<ServiceRequestRecord, 'completion_notes'>): string {
+  return plainText(t.completion_notes);
 }
 
 /** The resolution section shows for a proof video, notes, or a completed ticket. */
 export function showsResolution(t: ServiceRequestRecord): boolean {
-  return hasProofVideo(t) || isSet(t.completion_notes) || t.status === 'completed';
+  return hasProofVideo(t) || ticketNotes(t) !== '' || t.status === 'completed';
 }
 
 /** The stored path or address of the customer's video, then of the proof video ("" when none). */
-export function customerVideoSource(t: ServiceRequestRecord): string {
-  return isSet(t.video_url) ? String(t.video_url) : isSet(t.video_path) ? String(t.video_path) : '';
+export function customerVideoSource(t: Pick<ServiceRequestRecord, 'video_url' | 'video_path'>): string {
+  return storedFile(t.video_url, t.video_path);
 }
 
-export function proofVideoSource(t: ServiceRequestRecord): string {
-  if (isSet(t.completion_video_url)) return String(t.completion_video_url);
-  return isSet(t.completion_video_path) ? String(t.completion_video_path) : '';
+export function proofVideoSource(t: Pick<ServiceRequestRecord, 'completion_video_url' | 'completion_video_path'>): string {
+  return storedFile(t.completion_video_url, t.completion_video_path);
 }
 
 /** A thumbnail's stored path: `url`, else `file_path`. */
 export function imageSource(image: { url?: unknown; file_path?: unknown } | null | undefined): string {
-  if (!image) return '';
-  if (isSet(image.url)) return String(image.url);
-  return isSet(image.file_path) ? String(image.file_path) : '';
+  return image ? storedFile(image.url, image.file_path) : '';
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -248,14 +254,42 @@ export const MOVE_MESSAGES = {
 // ---------------------------------------------------------------------------------------------------
 // Identifiers and local patches
 
-/** The id a move sends: as a number, or the id as sent when it is not numeric. */
-export function ticketIdForCall(id: unknown): Id {
-  return idNumber(id) ?? idText(id);
+/**
+ * The id a move or completion sends, as a number; null for a ticket without a whole-number id, which is
+ * offered no move at all (its address would name no ticket, or another one).
+ */
+export function ticketIdForCall(id: unknown): number | null {
+  return idNumber(id);
 }
 
-/** Every entry with this id gets the new status; the other fields stay. */
-export function patchTicketStatus(list: ServiceRequestRecord[], id: unknown, status: string): ServiceRequestRecord[] {
-  return list.map((t) => (sameId(t.id, id) ? { ...t, status } : t));
+/** The record an answer carries, only when it is this ticket's (a record of another ticket is ignored). */
+export function recordFor(id: unknown, answered: ServiceRequestRecord | null | undefined): ServiceRequestRecord | null {
+  return answered && sameId(answered.id, id) ? answered : null;
+}
+
+/**
+ * Every entry with this id is edited; a list loaded for another status filter than the edited ticket's
+ * status no longer holds it (the next load of that filter answers for itself).
+ */
+export function patchTicket(
+  list: ServiceRequestRecord[],
+  id: unknown,
+  edit: (ticket: ServiceRequestRecord) => ServiceRequestRecord,
+  filter = 'all',
+): ServiceRequestRecord[] {
+  const patched = list.map((t) => (sameId(t.id, id) ? edit(t) : t));
+  return filter === 'all' ? patched : patched.filter((t) => !sameId(t.id, id) || t.status === filter);
+}
+
+/** Every entry with this id gets the new status (and the answer's record for it); the other fields stay. */
+export function patchTicketStatus(
+  list: ServiceRequestRecord[],
+  id: unknown,
+  status: string,
+  answered: ServiceRequestRecord | null = null,
+  filter = 'all',
+): ServiceRequestRecord[] {
+  return patchTicket(list, id, (t) => movedTicket(t, status, answered), filter);
 }
 
 /** Every entry with this id is replaced by the updated ticket. */
@@ -263,26 +297,29 @@ export function replaceTicket(
   list: ServiceRequestRecord[],
   id: unknown,
   updated: ServiceRequestRecord,
+  filter = 'all',
 ): ServiceRequestRecord[] {
-  return list.map((t) => (sameId(t.id, id) ? updated : t));
+  return patchTicket(list, id, () => updated, filter);
 }
 
 /**
- * The open ticket after an accepted move: the server's record when the answer carries one; else the
- * ticket with its new status, and after a reopen without the proof video the server removes with it.
+ * A ticket after an accepted move: its new status, after a reopen without the proof video the server
+ * removes with it, and the fields of the answer's record when that is this ticket's. A partial record
+ * leaves the fields it lacks (the joined customer fields, say) as they were; the status stays the move's,
+ * which the sheet's pill shows.
  */
 export function movedTicket(
   open: ServiceRequestRecord,
   status: string,
   answered: ServiceRequestRecord | null,
 ): ServiceRequestRecord {
-  if (answered) return answered;
   const moved = { ...open, status };
   if (ticketStatus(open.status) === 'completed' && status === 'in_progress') {
     moved.completion_video_url = null;
     moved.completion_video_path = null;
   }
-  return moved;
+  const record = recordFor(open.id, answered);
+  return record ? { ...moved, ...record, status } : moved;
 }
 
 /** The ticket with this id in a list, if the list holds it. */

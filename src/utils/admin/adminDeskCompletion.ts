@@ -1,5 +1,6 @@
 // Rules of a ticket's completion: the proof video's limits and name, and what a completion sends.
 import type { ServiceRequestRecord } from '@/services/records';
+import { recordFor } from '@/utils/admin/adminDesk';
 
 /** A little room over a minute: phones round a 60 s clip up. The message still speaks of 60 seconds. */
 export const PROOF_MAX_DURATION_MS = 65000;
@@ -87,14 +88,18 @@ export const COMPLETION_MESSAGES = {
   pickFailedText: 'Could not process selected video.',
 } as const;
 
-/** The ticket after a completion: the server's copy, else the open one marked completed with the notes. */
+/**
+ * The ticket after a completion: the open one marked completed with the notes, with the fields of the
+ * server's copy over it when the answer carries this ticket's (a copy of another ticket is ignored).
+ */
 export function completedTicket(
   answered: ServiceRequestRecord | null | undefined,
   open: ServiceRequestRecord,
   notes: string,
 ): ServiceRequestRecord {
-  if (answered && typeof answered === 'object') return answered;
-  return { ...open, status: 'completed', completion_notes: notes };
+  const local = { ...open, status: 'completed', completion_notes: notes };
+  const record = recordFor(open.id, answered);
+  return record ? { ...local, ...record, status: 'completed' } : local;
 }
 
 /** The sheet's subtitle: "Ticket #12 · Laminar Air Flow" (nothing after the separator without a name). */

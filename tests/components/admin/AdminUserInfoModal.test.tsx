@@ -144,6 +144,22 @@ describe('AdminUserInfoModal', () => {
     expect(screen.getByRole('button', { name: 'Copy' })).toBeTruthy();
   });
 
+  it('says "Copy" again for the next customer, and offers no copy of a GSTIN of blanks', async () => {
+    const onClose = jest.fn();
+    const view = render(<AdminUserInfoModal visible user={FULL} onClose={onClose} />);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    });
+    expect(screen.getByRole('button', { name: 'Copied' })).toBeTruthy();
+    view.rerender(<AdminUserInfoModal visible user={{ ...FULL, id: 13, name: 'Ravi', gst_number: '27AAACR1111K1Z5' }} onClose={onClose} />);
+    expect(screen.getByRole('button', { name: 'Copy' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Copied' })).toBeNull();
+
+    view.rerender(<AdminUserInfoModal visible user={{ ...FULL, id: 14, gst_number: '   ' }} onClose={onClose} />);
+    expect(screen.queryByRole('button', { name: 'Copy' })).toBeNull();
+    expect(screen.getByText('Not provided')).toBeTruthy();
+  });
+
   it('does not claim a copy that the clipboard refused', async () => {
     (copyToClipboard as jest.Mock).mockResolvedValue(false);
     show(FULL);

@@ -57,9 +57,14 @@ describe('the held proof video', () => {
 describe('completion result', () => {
   const open = { id: 9, status: 'in_progress', equipment_name: 'Pass Box', description: 'd' };
 
-  it('takes the server copy when there is one', () => {
-    const answered = { id: 9, status: 'completed', completion_video_url: '/uploads/x.mp4' };
-    expect(completedTicket(answered, open, 'n')).toBe(answered);
+  it('takes the server copy over the open one, only when it is this ticket\'s', () => {
+    const answered = { id: '9', status: 'completed', completion_video_url: '/uploads/x.mp4' };
+    expect(completedTicket(answered, open, 'n')).toEqual({ ...open, completion_notes: 'n', ...answered });
+    expect(completedTicket({ id: 10, status: 'completed' }, open, 'n')).toEqual({
+      ...open,
+      status: 'completed',
+      completion_notes: 'n',
+    });
   });
 
   it('else marks the open copy completed with the notes', () => {
