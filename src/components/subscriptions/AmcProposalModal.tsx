@@ -1,6 +1,6 @@
 // The full-screen tax invoice with its two PDF buttons. The PDF operations report their own outcomes; this
 // page only keeps each button busy until its operation has finished.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/Ionicons';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,7 +1,7 @@
 // The AMC purchase overlay: plan and cycle, machine, billing details, then the maker's website checkout in an
 // in-app browser session, the payment report and the tax invoice. Four screens mount it; each shows it on
 // demand and reloads its own data on `onSuccess`.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Dimensions, KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
