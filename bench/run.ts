@@ -112,20 +112,30 @@ async function waitFor(page: Page, what: 'firstRow' | 'firstScreen', timeoutMs: 
 const APP_SCREEN = 'Access Customer Portal|Log In Account';
 const BARE_SCREEN = 'Ready \\(';
 
-async function firstVisit(browser: Browser, url: string, screen: string, dir: string) {
+/** A first visit's own files, by what a host sends: scripts gzipped (as the JS rows), fonts and images as stored. */
+type Visit = { ms: number; scripts: number; fonts: number; images: number };
+
+async function firstVisit(browser: Browser, url: string, screen: string, dir: string): Promise<Visit> {
   const { context, page } = await openPage(browser, url, { screen });
-  const scripts = new Set<string>();
+  const fetched = new Map<string, string>();
   page.on('request', (r) => {
-    const p = new URL(r.url()).pathname;
-    if (p.endsWith('.js')) scripts.add(p);
+    const { origin, pathname } = new URL(r.url());
+    if (origin === new URL(url).origin) fetched.set(decodeURIComponent(pathname), r.resourceType());
   });
   try {
     await page.goto(url);
     const ms = await waitFor(page, 'firstScreen', 30000);
     if (ms === null) throw new CannotMeasure(`the first screen of ${url} never showed /${screen}/`);
     await page.waitForLoadState('networkidle');
-    const bytes = [...scripts].reduce((sum, p) => sum + gzipSize(path.join(dir, p)), 0);
-    return { ms, bytes };
+    const visit: Visit = { ms, scripts: 0, fonts: 0, images: 0 };
+    for (const [p, type] of fetched) {
+      const file = path.join(dir, p);
+      if (!fs.existsSync(file) || !fs.statSync(file).isFile()) continue;
+      if (p.endsWith('.js')) visit.scripts += gzipSize(file);
+      else if (type === 'font') visit.fonts += fs.statSync(file).size;
+      else if (type === 'image') visit.images += fs.statSync(file).size;
+    }
+    return visit;
   } finally {
     await context.close();
   }
@@ -268,16 +278,16 @@ async function main() {
     closers.push(() => browser.close());
 
     console.log(`bench: first screen, ${RUNS} alternating runs each`);
-    const appRuns: { ms: number; bytes: number }[] = [];
-    const bareRuns: { ms: number; bytes: number }[] = [];
+    const appRuns: Visit[] = [];
+    const bareRuns: Visit[] = [];
     for (let i = 0; i < RUNS; i++) {
       appRuns.push(await firstVisit(browser, `${appWeb.url}/`, APP_SCREEN, appDir));
       bareRuns.push(await firstVisit(browser, `${bareWeb.url}/`, BARE_SCREEN, bareDir));
     }
     const appTotal = jsFiles(appDir).reduce((s, f) => s + gzipSize(f), 0);
     const bareTotal = jsFiles(bareDir).reduce((s, f) => s + gzipSize(f), 0);
-    const appFirst = appRuns[0].bytes;
-    const bareFirst = bareRuns[0].bytes;
+    const [appVisit, bareVisit] = [appRuns[0], bareRuns[0]];
+    const transfer = (v: Visit) => v.scripts + v.fonts + v.images;
     const appMs = median(appRuns.map((r) => r.ms));
     const bareMs = median(bareRuns.map((r) => r.ms));
 
@@ -342,9 +352,11 @@ async function main() {
       table(
         ['web build', 'app', 'bare router app', 'ratio', 'aim'],
         [
-          ['first-load JS (gzip)', kb(appFirst), kb(bareFirst), ratio(appFirst, bareFirst), '≤ 1.3×'],
+          ['first-load JS (gzip)', kb(appVisit.scripts), kb(bareVisit.scripts), ratio(appVisit.scripts, bareVisit.scripts), '≤ 1.3×'],
           ['total JS (gzip)', kb(appTotal), kb(bareTotal), ratio(appTotal, bareTotal), '≤ 1.6×'],
-          [`first screen (median of ${RUNS})`, ms(appMs), ms(bareMs), ratio(appMs, bareMs), ''],
+          [`first screen (median of ${RUNS})`, ms(appMs), ms(bareMs), ratio(appMs, bareMs), '≤ 1.3×'],
+          ['fonts of a first visit', kb(appVisit.fonts), kb(bareVisit.fonts), ratio(appVisit.fonts, bareVisit.fonts), 'icon font ≤ 40 KB'],
+          ['first-visit transfer (scripts, fonts, images)', kb(transfer(appVisit)), kb(transfer(bareVisit)), ratio(transfer(appVisit), transfer(bareVisit)), ''],
         ],
       ),
     );

@@ -1,6 +1,6 @@
 // Catches a render error below it and shows a card in its place, so one bad record or a faulty screen
 // never leaves a blank page. "Try Again" mounts the children afresh.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The face of a session whose token is held but whose profile has not arrived: still loading, or the load
 // failed (no network, a server fault). Never the guest view: the person is signed in.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/Ionicons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 

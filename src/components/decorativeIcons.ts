@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/Ionicons';
 
 // Icon fonts draw their glyphs as text, which a screen reader reads out and a browser folds into the name of
 // the control around it. The app's icons stand beside a label or a text of their own, so they are hidden

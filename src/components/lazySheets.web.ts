@@ -1,24 +1,6 @@
 // Browser form of lazySheets.ts: the sheets' code (and what only they use: the invoice builder and its
 // logo, the photo tools, the subscribe flow) arrives when a sheet is first shown, not with the screen.
-import { Suspense, createElement, lazy, useState, type ComponentType } from 'react';
-
-const byVisibleFlag = (props: object) => 'visible' in props && Boolean(props.visible);
-
-/** Fetches the sheet's code the first time `shown` holds for its props, and keeps it mounted from then on. */
-function lazySheet<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  shown: (props: P) => boolean = byVisibleFlag,
-): ComponentType<P> {
-  const Sheet = lazy(() => load().then((component) => ({ default: component })));
-  function LazySheet(props: P) {
-    const wanted = shown(props);
-    const [loaded, setLoaded] = useState(wanted);
-    if (wanted && !loaded) setLoaded(true);
-    if (!loaded) return null;
-    return createElement(Suspense, { fallback: null }, createElement(Sheet, props));
-  }
-  return LazySheet;
-}
+import { lazySheet } from './lazySheet';
 
 // The sign-in sheet is wanted from every screen: on its own, so that signing in fetches only it.
 export const AuthModal = lazySheet(() => import('./auth/AuthModal').then((m) => m.AuthModal));

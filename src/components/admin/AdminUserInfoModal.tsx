@@ -1,6 +1,6 @@
 // The admin's bottom sheet with one customer's account, business and contact details. It only shows what
 // it is handed; the opener owns the visible flag and the record.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Linking,

@@ -1,5 +1,5 @@
 // The Equipment tab's login card, filter tabs and the empty card of a filter.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/Ionicons';
 import React from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 

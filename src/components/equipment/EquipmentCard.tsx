@@ -1,6 +1,6 @@
 // One registered machine on the Equipment tab: what it is, whether an AMC covers it, whether a service
 // request is open, and the buttons that follow from that. The tab owns the sheets the buttons open.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/Ionicons';
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 

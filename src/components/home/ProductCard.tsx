@@ -1,6 +1,6 @@
 // One machine of the equipment catalogue: its picture, name and description open the product sheet; its
 // buttons subscribe or call sales.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/Ionicons';
 import React from 'react';
 import { Image, Linking, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // The cards of the Services tab: an open request, a finished one, a past visit, and the empty card.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 

@@ -1,5 +1,5 @@
 // The Services tab's login card and its two segments, open and completed, each with its count.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 

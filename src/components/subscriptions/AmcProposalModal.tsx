@@ -1,6 +1,6 @@
 // The full-screen tax invoice with its two PDF buttons. The PDF operations report their own outcomes; this
 // page only keeps each button busy until its operation has finished.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/Ionicons';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -38,8 +38,9 @@ export function AmcProposalModal({ visible, proposalData, onClose }: AmcProposal
   // One invoice, one number: the page shown here and every PDF made from it carry the same one.
   const invoice = useMemo(() => (proposalData ? pinInvoiceIdentity(proposalData) : null), [proposalData]);
   const [logo, setLogo] = useState(loadedInvoiceLogo);
+  // Until the logo has been read, each invoice shown reads it again: a failed read costs one invoice its logo.
   useEffect(() => {
-    if (logo !== null) return;
+    if (!invoice || loadedInvoiceLogo() !== null) return;
     let live = true;
     loadInvoiceLogo().then((data) => {
       if (live) setLogo(data);
@@ -47,7 +48,7 @@ export function AmcProposalModal({ visible, proposalData, onClose }: AmcProposal
     return () => {
       live = false;
     };
-  }, [logo]);
+  }, [invoice]);
   const html = useMemo(() => (invoice && logo !== null ? generateProposalHtml(invoice, logo) : ''), [invoice, logo]);
 
   if (!visible || !invoice) return null;

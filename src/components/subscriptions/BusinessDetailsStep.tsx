@@ -1,6 +1,6 @@
 // The billing step of the subscribe flow: the four invoice details, the price with GST and the terms box.
 // The flow owns the values; this step filters what is typed and checks the form before it continues.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/Ionicons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The machine step of the subscribe flow: the chosen plan's summary, the customer's machines and the form
 // that registers a new serial number. The flow owns every value and action; this step draws and reports.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The payment history's card and receipt sheet. Both only show a payment; the history screen owns the
 // selection and the invoice viewer that the receipt asks for.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/Ionicons';
 import React from 'react';
 import { Modal, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 

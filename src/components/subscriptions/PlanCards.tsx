@@ -1,5 +1,5 @@
 // The plan catalogue's cards: one plan priced for the chosen cycle, and the sales team's contact card.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';

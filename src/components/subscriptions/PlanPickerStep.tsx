@@ -1,6 +1,6 @@
 // The plan step of the subscribe flow: billing cycle and one plan card per plan. The flow owns every
 // value; this step only draws them and reports presses.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

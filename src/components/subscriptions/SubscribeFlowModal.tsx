@@ -1,7 +1,7 @@
 // The AMC purchase overlay: plan and cycle, machine and billing details, drawn step by step; the paying end
 // (order, website checkout, return, report, invoice) is `useSubscribeCheckout`. Four screens mount it; each
 // shows it on demand and reloads its own data on `onSuccess`.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Dimensions, KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';

@@ -1,5 +1,5 @@
 // The Subscriptions tab's boxes (login, empty and filtered-out) and its search and filter bar.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 

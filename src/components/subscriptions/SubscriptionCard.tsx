@@ -1,6 +1,6 @@
 // One subscription on the Subscriptions tab: machine, plan, dates and the two action buttons. The tab owns
 // every sheet these buttons open; the card only says which one was asked for.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/Ionicons';
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 

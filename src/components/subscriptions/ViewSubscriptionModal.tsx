@@ -1,6 +1,6 @@
 // The centred card with one subscription's details. It holds no state: the opener owns the record and the
 // visible flag, so a changed record shows at once.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/Ionicons';
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
