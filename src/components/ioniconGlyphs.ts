@@ -98,6 +98,7 @@ export const IONICON_GLYPHS = {
   'shield-outline': 62846,
   'sunny': 62893,
   'text': 62923,
+  'time': 62941,
   'time-outline': 62942,
   'today': 62947,
   'trash-outline': 62966,
