@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { getPlanTheme } from '@/constants/planThemes';
 import { BrandColors } from '@/constants/theme';
 import type { AmcPlanRecord, BillingCycle } from '@/services/records';
-import { listOf, planPriceFor, sameId, text } from '@/services/records';
+import { isPlanOnSale, listOf, planPriceFor, sameId, showFigure, text } from '@/services/records';
 import { formatPlanAmount, formatPlanTotal } from '@/utils/subscriptions/planPricing';
 import { pressKeys } from '@/utils/pressKeys';
 
@@ -32,7 +32,8 @@ export function PlanPickerStep({
   setBillingCycle,
   onNext,
 }: PlanPickerStepProps) {
-  const canGoOn = !!selectedPlan;
+  // A plan with no positive price for the cycle cannot be bought, whichever cycle it was chosen on.
+  const canGoOn = !!selectedPlan && isPlanOnSale(selectedPlan, billingCycle);
   const nextLabel = `Next: Select Machine ${selectedPlan ? `(${text(selectedPlan.tier_name)})` : ''}`;
   const list = listOf<AmcPlanRecord>(plans);
 
@@ -58,6 +59,7 @@ export function PlanPickerStep({
             billingCycle={billingCycle}
             // "2" and 2 name the same plan: a plan handed in from a subscription may carry its id as text.
             selected={!!selectedPlan && sameId(selectedPlan.id, plan.id)}
+            onSale={isPlanOnSale(plan, billingCycle)}
             onPress={() => setSelectedPlan(plan)}
           />
         ))
@@ -112,11 +114,13 @@ function PlanCard({
   plan,
   billingCycle,
   selected,
+  onSale,
   onPress,
 }: {
   plan: AmcPlanRecord;
   billingCycle: BillingCycle;
   selected: boolean;
+  onSale: boolean;
   onPress: () => void;
 }) {
   const theme = getPlanTheme(plan.tier_name);
@@ -127,9 +131,10 @@ function PlanCard({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      accessibilityState={{ checked: selected, disabled: !onSale }}
       aria-checked={selected}
       accessibilityLabel={`${tierName} Plan`}
+      disabled={!onSale}
       onPress={onPress}
       {...pressKeys('radio')}
       style={[
@@ -158,7 +163,7 @@ function PlanCard({
       </View>
       <View style={styles.sla}>
         <Ionicons name="flash-outline" size={12} color="#059669" />
-        <Text style={styles.slaText}>{`Guaranteed ${text(plan.response_sla_hours)}-Hour On-Site SLA`}</Text>
+        <Text style={styles.slaText}>{`Guaranteed ${showFigure(plan.response_sla_hours, String, '')}-Hour On-Site SLA`}</Text>
       </View>
     </Pressable>
   );

@@ -1,7 +1,7 @@
 // Pure rules of service requests: status colours and labels, machine eligibility, the stepper, guidance
 // texts, media limits, the request body and the user-facing texts of the raise, drop and detail flows.
 // No React here, so all of it tests in plain Node.
-import { idNumber, idText, isCoveredStatus, listOf, normalizeStatus, text } from '@/services/records';
+import { idNumber, idText, isCoveredStatus, listOf, normalizeStatus, plainText, text } from '@/services/records';
 
 type Id = number | string;
 type MaybeId = Id | null | undefined;
@@ -181,8 +181,9 @@ export function hasCompletionVideo(req: {
   return isPresent(req.completion_video_url) || isPresent(req.completion_video_path);
 }
 
+/** A video address or path is a non-blank text: servers send `false` or `0` for "none". */
 export function isPresent(value: unknown): boolean {
-  return typeof value === 'string' ? value.trim() !== '' : value != null && value !== '';
+  return plainText(value) !== '';
 }
 
 /**

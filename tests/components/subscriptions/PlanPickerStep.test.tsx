@@ -141,6 +141,25 @@ describe('PlanPickerStep', () => {
     expect(nextButton()).toBeDisabled();
   });
 
+  it('a plan with no positive price for the cycle cannot be chosen or carried on to the machine step', () => {
+    const { calls, onNext } = show({ selectedPlan: GOLD });
+    expect(nextButton()).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: /^Monthly/ }));
+    // Gold Plus costs 0 a month: its card stays for comparison but cannot be chosen, and the annual choice stops.
+    expect(card('Gold Plus')).toBeDisabled();
+    expect(nextButton()).toBeDisabled();
+    fireEvent.press(nextButton());
+    expect(onNext).not.toHaveBeenCalled();
+    fireEvent.press(card('Bronze'));
+    fireEvent.press(card('Gold Plus'));
+    expect(calls.plans.map((plan) => plan.tier_name)).toEqual(['Bronze']);
+  });
+
+  it.each([-500, 'NaN', '1e309'])('a plan whose hours read %p shows no figure for them', (hours) => {
+    show({ plans: [{ ...BRONZE, response_sla_hours: hours as never }] });
+    expect(screen.getByText('Guaranteed —-Hour On-Site SLA')).toBeTruthy();
+  });
+
   it('a selected plan outside the list marks no card but Next names its tier', () => {
     show({ selectedPlan: { id: 9, tier_name: 'Platinum' } });
     expect(screen.getAllByRole('radio').filter((node) => node.props.accessibilityState?.checked)).toHaveLength(0);

@@ -6,6 +6,7 @@ import {
   findEligibleEquipment,
   getDropConfirmText,
   getServiceGuidance,
+  hasCompletionVideo,
   getServiceStatusColors,
   getServiceStatusLabel,
   getServiceStep,
@@ -145,6 +146,12 @@ describe('stepper and guidance', () => {
     expect(getServiceGuidance({ status: 'completed', completion_video_url: '' })?.text).toBe(
       'Service completed successfully by the service team.',
     );
+  });
+
+  it.each([false, 0, '   ', {}])('does not take %p for a proof video', (value) => {
+    const req = { status: 'completed', completion_video_url: value, completion_video_path: value } as never;
+    expect(hasCompletionVideo(req)).toBe(false);
+    expect(getServiceGuidance(req)?.text).toBe('Service completed successfully by the service team.');
   });
 });
 
