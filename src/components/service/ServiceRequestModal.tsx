@@ -147,9 +147,11 @@ export function ServiceRequestModal({ visible, onClose, onSuccess, preselectedEq
     }
   }
 
-  // Each opening is its own load, so an answer meant for an earlier opening never fills this one.
+  // Each opening is its own load, so an answer meant for an earlier opening never fills this one. Several
+  // screens mount a sheet, so the sheet's own id keeps one sheet's openings apart from another's.
+  const sheetId = useId();
   const machinesQuery = useSessionQuery({
-    parts: ['equipment', 'eligible', opening.count],
+    parts: ['equipment', 'eligible', sheetId, opening.count],
     fetch: () => loadCustomerEquipment(opening.preselectedId),
     failureLine: 'Error loading equipment for service request',
     enabled: opening.count > 0,
