@@ -387,6 +387,54 @@ describe('failed loads keep what is shown', () => {
   });
 });
 
+describe('figures beside a failed load', () => {
+  const figures = () => [
+    screen.queryByText(/machines? registered$/)?.props.children ?? null,
+    ...['All', 'Subscribed', 'Unsubscribed'].map((label) => screen.getByRole('tab', { name: new RegExp(`^${label}`) }).props.accessibilityLabel ?? null),
+  ];
+
+  it('a first load that fails shows no figures; a failed reload, of this filter or another, keeps the last good ones', async () => {
+    serve({ equipment: [500] });
+    render(<EquipmentScreen />, { wrapper });
+    expect(await screen.findByText('Could Not Load Equipment')).toBeTruthy();
+    expect(figures()).toEqual([null, null, null, null]);
+    expect(screen.queryByText('0')).toBeNull();
+    mock.reset();
+    serve();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await screen.findByText('Laminar Air Flow Unit');
+    const good = ['4 machines registered', 'All 4', 'Subscribed 2', 'Unsubscribed 2'];
+    expect(figures()).toEqual(good);
+    mock.reset();
+    serve({ equipment: [500] });
+    fireEvent.press(filterTab('All'));
+    expect(await screen.findByText('Could not refresh your equipment. Pull down to try again.')).toBeTruthy();
+    expect(figures()).toEqual(good);
+    fireEvent.press(filterTab('Unsubscribed'));
+    expect(await screen.findByText('Could Not Load Equipment')).toBeTruthy();
+    expect(figures()).toEqual(good);
+  });
+});
+
+describe('the open requests beside the machines', () => {
+  it.each<[string, Answer]>([
+    ['success without a list', [200, { success: true }]],
+    ['a list that is not one', [200, { success: true, requests: 'none' }]],
+    ['success false', [200, { success: false }]],
+    ['an error status', [500]],
+  ])('a history answer with %s keeps the last open requests', async (_label, history) => {
+    serve();
+    await renderLoaded();
+    expect(buttonsOf(3)).toEqual(['Remove Dynamic Pass Box', 'Track', 'Subscribe']);
+    mock.reset();
+    serve({ history });
+    fireEvent.press(filterTab('All'));
+    await waitFor(() => expect(mock.history.get.filter((r) => r.url === 'service-history')).toHaveLength(1));
+    await screen.findByText('Laminar Air Flow Unit');
+    expect(buttonsOf(3)).toEqual(['Remove Dynamic Pass Box', 'Track', 'Subscribe']);
+  });
+});
+
 describe('machine cards', () => {
   it('show coverage and the buttons that follow from it', async () => {
     serve();
