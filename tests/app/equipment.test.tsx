@@ -543,14 +543,21 @@ describe('removal', () => {
     expect(alerts).toEqual([]);
   });
 
-  it.each<[string, Answer, string]>([
-    ['refused without error', [200, { success: false }], 'This equipment cannot be deleted because it has an active AMC subscription.'],
-    ['refused with its error', [200, { success: false, error: 'Not yours.' }], 'Not yours.'],
-    ['error status with body error', [409, { error: 'A machine with an active AMC subscription cannot be removed.' }], 'A machine with an active AMC subscription cannot be removed.'],
-    ['error status without body', [500], 'This equipment cannot be deleted because it has an active AMC subscription.'],
+  const ACTIVE_AMC = 'This equipment cannot be deleted because it has an active AMC subscription.';
+  const NOT_DONE = 'The equipment could not be deleted.';
+  it.each<[string, (m: MockAdapter) => void, string]>([
+    ['refused without error', (m) => m.onDelete('equipment/1').reply(200, { success: false }), ACTIVE_AMC],
+    ['refused with its error', (m) => m.onDelete('equipment/1').reply(200, { success: false, error: 'Not yours.' }), 'Not yours.'],
+    ['a refusing status with body error', (m) => m.onDelete('equipment/1').reply(409, { error: 'A machine with an active AMC subscription cannot be removed.' }), 'A machine with an active AMC subscription cannot be removed.'],
+    ['a refusing status without body', (m) => m.onDelete('equipment/1').reply(403), ACTIVE_AMC],
+    ['a server fault without body', (m) => m.onDelete('equipment/1').reply(500), `${NOT_DONE} The server could not complete the request. Please try again.`],
+    ['a server fault with its error', (m) => m.onDelete('equipment/1').reply(503, { error: 'Maintenance window' }), `${NOT_DONE} Maintenance window.`],
+    ['a time-out', (m) => m.onDelete('equipment/1').timeout(), `${NOT_DONE} The server did not answer in time. Please try again.`],
+    ['a dropped connection', (m) => m.onDelete('equipment/1').networkError(), `${NOT_DONE} Check your connection and try again.`],
+    ['a body that is not JSON', (m) => m.onDelete('equipment/1').reply(200, '<html>portal</html>'), `${NOT_DONE} The server's answer could not be read. Please try again.`],
   ])('%s: the error alert, and the list stays', async (_label, answer, text) => {
     serve();
-    mock.onDelete('equipment/1').reply(...answer);
+    answer(mock);
     await renderLoaded();
     confirmWith(true);
     fireEvent.press(card(1).getByRole('button', { name: 'Remove Laminar Air Flow Unit' }));
