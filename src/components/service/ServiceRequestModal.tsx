@@ -156,11 +156,9 @@ export function ServiceRequestModal({ visible, onClose, onSuccess, preselectedEq
     failureLine: 'Error loading equipment for service request',
     enabled: opening.count > 0,
   });
-  // A failed opening keeps the list the sheet had; only a sheet that never had one shows the failure card.
-  const [lastGood, setLastGood] = useState<EligibilityLoad | null>(null);
-  if (machinesQuery.data && machinesQuery.data !== lastGood) setLastGood(machinesQuery.data);
-  const loaded = loadView(machinesQuery);
-  const machinesView = loaded.phase === 'failed' && lastGood ? { phase: 'ready' as const, data: lastGood } : loaded;
+  // A failed opening shows its failure card: an earlier opening's list may offer a machine that has been
+  // taken since (a request raised from this very sheet), with Submit enabled.
+  const machinesView = loadView(machinesQuery);
   const machines = machinesView.phase === 'ready' ? machinesView.data.eligible : NO_MACHINES;
   const emptyReason: EmptyReason | null = machinesView.phase === 'ready' ? machinesView.data.emptyReason : null;
   const [chosen, setChosen] = useState<{ opening: number; machine: EquipmentRecord } | null>(null);

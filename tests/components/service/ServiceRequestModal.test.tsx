@@ -204,7 +204,7 @@ describe('eligible machines', () => {
   it.each([
     ['an answer with success false', () => mock.onGet('subscriptions').reply(200, { success: false, error: 'Session busy' })],
     ['a failed call', () => mock.onGet('subscriptions').reply(500, { error: 'Database down' })],
-  ])('%s is a failed load: a console line and the list as it was', async (_label, fail) => {
+  ])('%s at a later opening is a failed load: a console line and the failure card, not the earlier list', async (_label, fail) => {
     serve();
     const { setVisible } = renderSheet();
     expect(await screen.findByRole('button', { name: LAF_LABEL })).toBeTruthy();
@@ -214,8 +214,10 @@ describe('eligible machines', () => {
     fail();
     setVisible(true);
     await waitFor(() => expect(logs.some((l) => l[0] === 'Error loading equipment for service request')).toBe(true));
-    expect(await screen.findByRole('button', { name: LAF_LABEL })).toBeTruthy();
+    expect(await screen.findByText('Could Not Load Your Machines')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: LAF_LABEL })).toBeNull();
     expect(screen.queryByText('No Active Subscription Plan')).toBeNull();
+    expect(submitButton()).toBeDisabled();
   });
 
   it.each([
