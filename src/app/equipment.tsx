@@ -130,7 +130,7 @@ export default function EquipmentScreen() {
           <Text style={styles.title} accessibilityRole="header">
             My Equipment
           </Text>
-          <Text style={styles.subtitle}>{countLine(counts.all)}</Text>
+          {counts ? <Text style={styles.subtitle}>{countLine(counts.all)}</Text> : null}
         </View>
         <TouchableOpacity style={styles.addButton} onPress={() => setShowRegister(true)} accessibilityRole="button">
           <Ionicons name="add" size={16} color="#FFFFFF" />

@@ -8,7 +8,10 @@ import { describeError } from '@/utils/errors';
 import { idText, isSuccess, normalizeStatus, type Id, type ServiceRequestRecord } from '@/services/records';
 import { sessionKey, useSession } from '@/services/session';
 
-/** Device-store key of the statuses last seen, per request id. Kept across logouts: it is the device's. */
+/**
+ * Device-store key of the statuses last seen, per request id. It belongs to the signed-in account: when that
+ * session ends (logout, an expired session, another account) it is removed, so the next account starts clean.
+ */
 export const SEEN_MAP_KEY = '@corvane_service_seen_v1';
 export const POLL_INTERVAL_MS = 40000;
 
@@ -74,24 +77,42 @@ export function ServiceUpdatesProvider({ children }: { children: React.ReactNode
   // nothing.
   const loadSeq = useRef(0);
   const publishedSeq = useRef(0);
+  // Counts the ended sessions whose map was dropped: work begun before a drop must not write it back.
+  const dropped = useRef(0);
 
   useEffect(() => {
+    const ended = tokenRef.current !== null && tokenRef.current !== token;
     tokenRef.current = token;
     // Loads still under way belong to the session that ended.
     loadSeq.current += 1;
     publishedSeq.current = loadSeq.current;
+    if (!ended) return;
+    dropped.current += 1;
+    seenMap.current = {};
+    // Later reads wait for the removal and start from nothing rather than from the ended account's map.
+    loading.current = (async () => {
+      try {
+        await AsyncStorage.removeItem(SEEN_MAP_KEY);
+      } catch (err) {
+        console.warn('Failed to clear seen services map', describeError(err));
+      }
+      seenMap.current = {};
+    })();
   }, [token]);
 
   // The stored map is read once per run; callers arriving while it is read share that read.
   const ensureLoaded = useCallback((): Promise<void> => {
     if (!loading.current) {
+      const drops = dropped.current;
       loading.current = (async () => {
+        let read: SeenRequestMap = {};
         try {
-          seenMap.current = parseSeenMap(await AsyncStorage.getItem(SEEN_MAP_KEY));
+          read = parseSeenMap(await AsyncStorage.getItem(SEEN_MAP_KEY));
         } catch (err) {
           console.warn('Failed to load seen services map', describeError(err));
-          seenMap.current = {};
         }
+        // A read that ends after its session did holds the ended account's map.
+        if (dropped.current === drops) seenMap.current = read;
       })();
     }
     return loading.current;
@@ -108,7 +129,9 @@ export function ServiceUpdatesProvider({ children }: { children: React.ReactNode
   const applyRequests = useCallback(
     async (requests: unknown, seq: number) => {
       if (!Array.isArray(requests)) return;
+      const drops = dropped.current;
       await ensureLoaded();
+      if (dropped.current !== drops) return;
       const map = { ...seenMap.current };
       const unreadIds = new Set<Id>();
       let added = false;
@@ -180,7 +203,9 @@ export function ServiceUpdatesProvider({ children }: { children: React.ReactNode
   const markRequestAsSeen = useCallback(
     async (id: Id | null | undefined, status?: string | null) => {
       if (id === null || id === undefined) return;
+      const drops = dropped.current;
       await ensureLoaded();
+      if (dropped.current !== drops) return;
       const key = idText(id);
       seenMap.current = { ...seenMap.current, [key]: { status: statusOf(status), seenAt: Date.now() } };
       const write = persist(seenMap.current, 'Failed to save seen request');

@@ -387,6 +387,54 @@ describe('failed loads keep what is shown', () => {
   });
 });
 
+describe('figures beside a failed load', () => {
+  const figures = () => [
+    screen.queryByText(/machines? registered$/)?.props.children ?? null,
+    ...['All', 'Subscribed', 'Unsubscribed'].map((label) => screen.getByRole('tab', { name: new RegExp(`^${label}`) }).props.accessibilityLabel ?? null),
+  ];
+
+  it('a first load that fails shows no figures; a failed reload, of this filter or another, keeps the last good ones', async () => {
+    serve({ equipment: [500] });
+    render(<EquipmentScreen />, { wrapper });
+    expect(await screen.findByText('Could Not Load Equipment')).toBeTruthy();
+    expect(figures()).toEqual([null, null, null, null]);
+    expect(screen.queryByText('0')).toBeNull();
+    mock.reset();
+    serve();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await screen.findByText('Laminar Air Flow Unit');
+    const good = ['4 machines registered', 'All 4', 'Subscribed 2', 'Unsubscribed 2'];
+    expect(figures()).toEqual(good);
+    mock.reset();
+    serve({ equipment: [500] });
+    fireEvent.press(filterTab('All'));
+    expect(await screen.findByText('Could not refresh your equipment. Pull down to try again.')).toBeTruthy();
+    expect(figures()).toEqual(good);
+    fireEvent.press(filterTab('Unsubscribed'));
+    expect(await screen.findByText('Could Not Load Equipment')).toBeTruthy();
+    expect(figures()).toEqual(good);
+  });
+});
+
+describe('the open requests beside the machines', () => {
+  it.each<[string, Answer]>([
+    ['success without a list', [200, { success: true }]],
+    ['a list that is not one', [200, { success: true, requests: 'none' }]],
+    ['success false', [200, { success: false }]],
+    ['an error status', [500]],
+  ])('a history answer with %s keeps the last open requests', async (_label, history) => {
+    serve();
+    await renderLoaded();
+    expect(buttonsOf(3)).toEqual(['Remove Dynamic Pass Box', 'Track', 'Subscribe']);
+    mock.reset();
+    serve({ history });
+    fireEvent.press(filterTab('All'));
+    await waitFor(() => expect(mock.history.get.filter((r) => r.url === 'service-history')).toHaveLength(1));
+    await screen.findByText('Laminar Air Flow Unit');
+    expect(buttonsOf(3)).toEqual(['Remove Dynamic Pass Box', 'Track', 'Subscribe']);
+  });
+});
+
 describe('machine cards', () => {
   it('show coverage and the buttons that follow from it', async () => {
     serve();
@@ -495,14 +543,21 @@ describe('removal', () => {
     expect(alerts).toEqual([]);
   });
 
-  it.each<[string, Answer, string]>([
-    ['refused without error', [200, { success: false }], 'This equipment cannot be deleted because it has an active AMC subscription.'],
-    ['refused with its error', [200, { success: false, error: 'Not yours.' }], 'Not yours.'],
-    ['error status with body error', [409, { error: 'A machine with an active AMC subscription cannot be removed.' }], 'A machine with an active AMC subscription cannot be removed.'],
-    ['error status without body', [500], 'This equipment cannot be deleted because it has an active AMC subscription.'],
+  const ACTIVE_AMC = 'This equipment cannot be deleted because it has an active AMC subscription.';
+  const NOT_DONE = 'The equipment could not be deleted.';
+  it.each<[string, (m: MockAdapter) => void, string]>([
+    ['refused without error', (m) => m.onDelete('equipment/1').reply(200, { success: false }), ACTIVE_AMC],
+    ['refused with its error', (m) => m.onDelete('equipment/1').reply(200, { success: false, error: 'Not yours.' }), 'Not yours.'],
+    ['a refusing status with body error', (m) => m.onDelete('equipment/1').reply(409, { error: 'A machine with an active AMC subscription cannot be removed.' }), 'A machine with an active AMC subscription cannot be removed.'],
+    ['a refusing status without body', (m) => m.onDelete('equipment/1').reply(403), ACTIVE_AMC],
+    ['a server fault without body', (m) => m.onDelete('equipment/1').reply(500), `${NOT_DONE} The server could not complete the request. Please try again.`],
+    ['a server fault with its error', (m) => m.onDelete('equipment/1').reply(503, { error: 'Maintenance window' }), `${NOT_DONE} Maintenance window.`],
+    ['a time-out', (m) => m.onDelete('equipment/1').timeout(), `${NOT_DONE} The server did not answer in time. Please try again.`],
+    ['a dropped connection', (m) => m.onDelete('equipment/1').networkError(), `${NOT_DONE} Check your connection and try again.`],
+    ['a body that is not JSON', (m) => m.onDelete('equipment/1').reply(200, '<html>portal</html>'), `${NOT_DONE} The server's answer could not be read. Please try again.`],
   ])('%s: the error alert, and the list stays', async (_label, answer, text) => {
     serve();
-    mock.onDelete('equipment/1').reply(...answer);
+    answer(mock);
     await renderLoaded();
     confirmWith(true);
     fireEvent.press(card(1).getByRole('button', { name: 'Remove Laminar Air Flow Unit' }));

@@ -179,6 +179,46 @@ describe('polling with the session', () => {
   });
 });
 
+describe('the next account on the device', () => {
+  it.each<[string, string | null]>([
+    ['a logout', null],
+    ['a sign-in of another account', 'jwt-other'],
+  ])('after %s inherits none of the seen statuses', async (_label, next) => {
+    history = [{ id: 1, status: 'completed' }];
+    await mount('jwt');
+    await waitFor(() => expect(unreadIds()).toEqual([1]));
+    await act(() => tracking().markRequestAsSeen(1, 'completed'));
+    expect(unreadIds()).toEqual([]);
+
+    await signIn(next);
+    await waitFor(async () => expect(await AsyncStorage.getItem(SEEN_MAP_KEY)).toBeNull());
+    await signIn('jwt-next');
+    await waitFor(() => expect(unreadIds()).toEqual([1]));
+    expect(await storedMap()).toBeNull();
+  });
+
+  it('a poll answer or a mark of the ended session that lands after the logout writes nothing', async () => {
+    // The stored map is read slowly, so the first poll and a mark both wait for it across the logout.
+    let read: () => void = () => {};
+    jest.mocked(AsyncStorage.getItem).mockImplementationOnce(
+      () => new Promise((resolve) => (read = () => resolve(JSON.stringify({ 2: { status: 'completed', seenAt: 1 } })))),
+    );
+    history = [{ id: 6, status: 'pending' }];
+    await mount('jwt');
+    await waitFor(() => expect(mock.history.get).toHaveLength(1));
+    let mark: Promise<void> = Promise.resolve();
+    await act(async () => {
+      mark = tracking().markRequestAsSeen(7, 'completed');
+    });
+    await signIn(null);
+    await act(async () => {
+      read();
+      await mark;
+    });
+    expect(await storedMap()).toBeNull();
+  });
+});
+
 describe('overlapping loads', () => {
   it('a later load that fails drops nothing; an older answer arriving late replaces nothing', async () => {
     await mount('jwt');

@@ -38,7 +38,8 @@ export function EquipmentFilterBar({
   onChoose,
 }: {
   filter: EquipmentFilter;
-  counts: EquipmentCountsRead;
+  /** Null: no figures known (a first load that failed), so the badges stay empty. */
+  counts: EquipmentCountsRead | null;
   onChoose: (value: EquipmentFilter) => void;
 }) {
   return (
@@ -55,12 +56,14 @@ export function EquipmentFilterBar({
             accessibilityState={{ selected: active }}
             aria-selected={active}
             // The browser names the tab from its visible text; a phone's reader gets the same words.
-            accessibilityLabel={Platform.OS === 'web' ? undefined : `${tab.label} ${counts[tab.value]}`}
+            accessibilityLabel={Platform.OS === 'web' || !counts ? undefined : `${tab.label} ${counts[tab.value]}`}
           >
             <Text style={[styles.filterLabel, active && styles.filterLabelActive]}>{tab.label}</Text>
-            <View style={[styles.badge, { backgroundColor: active ? '#046A38' : '#CBD5E1' }]}>
-              <Text style={styles.badgeText}>{counts[tab.value]}</Text>
-            </View>
+            {counts ? (
+              <View style={[styles.badge, { backgroundColor: active ? '#046A38' : '#CBD5E1' }]}>
+                <Text style={styles.badgeText}>{counts[tab.value]}</Text>
+              </View>
+            ) : null}
           </TouchableOpacity>
         );
       })}

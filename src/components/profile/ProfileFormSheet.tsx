@@ -71,7 +71,7 @@ const PHONE: FieldSpec = {
   label: 'Phone Number',
   placeholder: 'Enter 10-digit mobile number',
   focusOffset: 280,
-  maxLength: 10,
+  // No character limit: a typed or pasted "+91 …" must reach the rule, which keeps the last 10 digits.
   keyboardType: 'phone-pad',
   autoCapitalize: 'none',
 };

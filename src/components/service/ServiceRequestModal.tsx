@@ -147,18 +147,18 @@ export function ServiceRequestModal({ visible, onClose, onSuccess, preselectedEq
     }
   }
 
-  // Each opening is its own load, so an answer meant for an earlier opening never fills this one.
+  // Each opening is its own load, so an answer meant for an earlier opening never fills this one. Several
+  // screens mount a sheet, so the sheet's own id keeps one sheet's openings apart from another's.
+  const sheetId = useId();
   const machinesQuery = useSessionQuery({
-    parts: ['equipment', 'eligible', opening.count],
+    parts: ['equipment', 'eligible', sheetId, opening.count],
     fetch: () => loadCustomerEquipment(opening.preselectedId),
     failureLine: 'Error loading equipment for service request',
     enabled: opening.count > 0,
   });
-  // A failed opening keeps the list the sheet had; only a sheet that never had one shows the failure card.
-  const [lastGood, setLastGood] = useState<EligibilityLoad | null>(null);
-  if (machinesQuery.data && machinesQuery.data !== lastGood) setLastGood(machinesQuery.data);
-  const loaded = loadView(machinesQuery);
-  const machinesView = loaded.phase === 'failed' && lastGood ? { phase: 'ready' as const, data: lastGood } : loaded;
+  // A failed opening shows its failure card: an earlier opening's list may offer a machine that has been
+  // taken since (a request raised from this very sheet), with Submit enabled.
+  const machinesView = loadView(machinesQuery);
   const machines = machinesView.phase === 'ready' ? machinesView.data.eligible : NO_MACHINES;
   const emptyReason: EmptyReason | null = machinesView.phase === 'ready' ? machinesView.data.emptyReason : null;
   const [chosen, setChosen] = useState<{ opening: number; machine: EquipmentRecord } | null>(null);

@@ -148,9 +148,9 @@ export function BusinessDetailsStep(props: BusinessDetailsStepProps) {
         placeholder="Enter 10-digit billing contact number"
         value={phone}
         locked={phoneLocked}
+        // No character limit: a typed or pasted "+91 …" must reach the rule, which keeps the last 10 digits.
         onChangeText={(text) => props.setPhone(phoneDigits(text))}
         keyboardType="phone-pad"
-        maxLength={10}
       />
 
       {price > 0 ? (

@@ -1,15 +1,15 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useReloadOnFocus } from '@/hooks/useReloadOnFocus';
 import { useSessionState } from '@/hooks/useSessionState';
 import { useEquipmentListQuery, type EquipmentList } from '@/services/queries/equipment';
-import { useServiceHistoryQuery } from '@/services/queries/serviceHistory';
+import { useServiceHistoryQuery, type ServiceHistory } from '@/services/queries/serviceHistory';
 import { loadView, usePullRefresh } from '@/services/queries/sessionQuery';
 import { useCoverageQuery } from '@/services/queries/subscriptions';
 import type { SubscriptionRecord } from '@/services/records';
 import { useSession } from '@/services/session';
 import { buildOpenTicketsByEquipment, type OpenTicketMap } from '@/utils/equipment/equipmentCoverage';
-import { ZERO_COUNTS, type EquipmentFilter } from '@/utils/equipment/equipmentScreen';
+import { ZERO_COUNTS, type EquipmentCountsRead, type EquipmentFilter } from '@/utils/equipment/equipmentScreen';
 
 const NO_TICKETS: OpenTicketMap = new Map();
 const NO_SUBSCRIPTIONS: SubscriptionRecord[] = [];
@@ -26,12 +26,21 @@ export function useEquipmentTab() {
   const coverage = useCoverageQuery();
   const history = useServiceHistoryQuery(null);
 
-  // An answer without counts keeps the numbers shown before, within the session.
-  const [counts, setCounts] = useSessionState(ZERO_COUNTS);
+  // An answer without counts keeps the numbers shown before, within the session; null until one answered.
+  const [counted, setCounted] = useSessionState<EquipmentCountsRead | null>(null);
   const [countedFrom, setCountedFrom] = useSessionState<EquipmentList | undefined>(undefined);
   if (machines.data !== countedFrom) {
     setCountedFrom(machines.data);
-    if (machines.data?.counts) setCounts(machines.data.counts);
+    const fresh = machines.data?.counts;
+    if (machines.data) setCounted((before) => fresh ?? before ?? ZERO_COUNTS);
+  }
+  // The open requests of the last history answer that carried a list: an answer without one tells nothing.
+  const [openTickets, setOpenTickets] = useSessionState<OpenTicketMap>(NO_TICKETS);
+  const [ticketsFrom, setTicketsFrom] = useSessionState<ServiceHistory | undefined>(undefined);
+  if (history.data !== ticketsFrom) {
+    setTicketsFrom(history.data);
+    const requests = history.data?.requests;
+    if (requests) setOpenTickets(buildOpenTicketsByEquipment(requests));
   }
 
   const { refetch: refetchMachines } = machines;
@@ -51,15 +60,13 @@ export function useEquipmentTab() {
 
   const sidesPending = (coverage.isPending && coverage.isFetching) || (history.isPending && history.isFetching);
   const view = loadView(machines);
-  // Built once per answer: the cards are drawn again only when what they show has changed.
-  const requests = history.data?.requests;
-  const openTickets = useMemo(() => (requests ? buildOpenTicketsByEquipment(requests) : NO_TICKETS), [requests]);
   useReloadOnFocus({ refetch: reload, isFetching: machines.isFetching }, signedIn);
 
   return {
     filter,
     chooseFilter,
-    counts,
+    // No figures beside a first load that failed: zeros there would read as a count.
+    counts: counted ?? (view.phase === 'failed' ? null : ZERO_COUNTS),
     view: sidesPending ? ({ phase: 'loading' } as const) : view,
     subscriptions: coverage.data ?? NO_SUBSCRIPTIONS,
     openTickets,

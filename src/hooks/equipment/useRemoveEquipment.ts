@@ -4,7 +4,7 @@ import { Swal } from '@/components/Swal';
 import { useDeleteEquipment } from '@/services/queries/equipment';
 import { idNumber, isSuccess, type Id } from '@/services/records';
 import { isSessionEnded } from '@/services/session';
-import { answerBodyError, answerError, DELETE_FAILED_TEXT, DELETE_FAILED_TITLE, deleteConfirmText } from '@/utils/equipment/equipmentScreen';
+import { DELETE_FAILED_TITLE, deleteConfirmText, deleteFailureText } from '@/utils/equipment/equipmentScreen';
 import { describeError } from '@/utils/errors';
 
 /** Removing a machine from the Equipment tab: asked first, refused with the server's reason. */
@@ -19,11 +19,11 @@ export function useRemoveEquipment() {
     if (!choice.isConfirmed) return;
     try {
       const answer = await mutateAsync(id);
-      if (!isSuccess(answer)) void Swal.error(DELETE_FAILED_TITLE, answerError(answer) || DELETE_FAILED_TEXT);
+      if (!isSuccess(answer)) void Swal.error(DELETE_FAILED_TITLE, deleteFailureText({ answer }));
     } catch (err) {
       if (isSessionEnded(err)) return;
       console.log('Equipment removal failed', describeError(err));
-      void Swal.error(DELETE_FAILED_TITLE, answerBodyError(err) || DELETE_FAILED_TEXT);
+      void Swal.error(DELETE_FAILED_TITLE, deleteFailureText({ failure: err }));
     }
   }, [mutateAsync]);
 }

@@ -1,6 +1,7 @@
 // Rules of the Equipment tab and the machine registration sheet: texts, the registration body and the
 // error texts of the two write calls.
 import { EQUIPMENT_COUNT_KEYS, idNumber, text, type ProductRecord } from '@/services/records';
+import { errorStatus } from '@/utils/errors';
 import { toLocalDateString } from '@/utils/service/serviceStatus';
 
 export type EquipmentFilter = 'all' | 'subscribed' | 'unsubscribed';
@@ -76,6 +77,33 @@ export function answerError(answer: unknown): string {
 
 export const DELETE_FAILED_TITLE = 'Unable to delete equipment';
 export const DELETE_FAILED_TEXT = 'This equipment cannot be deleted because it has an active AMC subscription.';
+export const DELETE_NOT_DONE = 'The equipment could not be deleted.';
+
+/**
+ * The alert text of a removal that did not happen. Only the server's refusal (its answer, or an error status
+ * below 500) may blame an active AMC; a call that got no usable answer (time-out, no network, a server
+ * fault, a page that is not JSON) says the machine could not be deleted, and why.
+ */
+export function deleteFailureText(outcome: { answer: unknown } | { failure: unknown }): string {
+  if ('answer' in outcome) {
+    const { answer } = outcome;
+    if (answer !== null && typeof answer === 'object') return answerError(answer) || DELETE_FAILED_TEXT;
+    return `${DELETE_NOT_DONE} The server's answer could not be read. Please try again.`;
+  }
+  const { failure } = outcome;
+  const status = errorStatus(failure);
+  const error = answerBodyError(failure);
+  if (status !== null && status < 500) return error || DELETE_FAILED_TEXT;
+  if (error) return `${DELETE_NOT_DONE} ${/[.!?]$/.test(error) ? error : `${error}.`}`;
+  if (status !== null) return `${DELETE_NOT_DONE} The server could not complete the request. Please try again.`;
+  if (timedOut(failure)) return `${DELETE_NOT_DONE} The server did not answer in time. Please try again.`;
+  return `${DELETE_NOT_DONE} Check your connection and try again.`;
+}
+
+function timedOut(failure: unknown): boolean {
+  const { code, message } = (failure ?? {}) as { code?: unknown; message?: unknown };
+  return code === 'ECONNABORTED' || code === 'ETIMEDOUT' || (typeof message === 'string' && /timeout/i.test(message));
+}
 export const REGISTER_FAILED_TITLE = 'Couldn’t register equipment';
 export const REGISTER_FAILED_TEXT = 'Please try again.';
 

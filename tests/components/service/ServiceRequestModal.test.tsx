@@ -204,7 +204,7 @@ describe('eligible machines', () => {
   it.each([
     ['an answer with success false', () => mock.onGet('subscriptions').reply(200, { success: false, error: 'Session busy' })],
     ['a failed call', () => mock.onGet('subscriptions').reply(500, { error: 'Database down' })],
-  ])('%s is a failed load: a console line and the list as it was', async (_label, fail) => {
+  ])('%s at a later opening is a failed load: a console line and the failure card, not the earlier list', async (_label, fail) => {
     serve();
     const { setVisible } = renderSheet();
     expect(await screen.findByRole('button', { name: LAF_LABEL })).toBeTruthy();
@@ -214,8 +214,10 @@ describe('eligible machines', () => {
     fail();
     setVisible(true);
     await waitFor(() => expect(logs.some((l) => l[0] === 'Error loading equipment for service request')).toBe(true));
-    expect(await screen.findByRole('button', { name: LAF_LABEL })).toBeTruthy();
+    expect(await screen.findByText('Could Not Load Your Machines')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: LAF_LABEL })).toBeNull();
     expect(screen.queryByText('No Active Subscription Plan')).toBeNull();
+    expect(submitButton()).toBeDisabled();
   });
 
   it.each([
@@ -463,6 +465,54 @@ describe('submitting', () => {
     expect(screen.getByDisplayValue('Fan is noisy')).toBeTruthy();
     expect(screen.getByText('Change photos (1/4 selected)')).toBeTruthy();
     expect(screen.getByText('Submit Service Request')).toBeTruthy();
+  });
+});
+
+describe('two sheets in one app', () => {
+  // Home and Services each mount a sheet: the first opening of the second one is its own load.
+  function TwoSheets({ open, preselected }: { open: 'home' | 'services'; preselected?: number }) {
+    const noop = () => {};
+    return (
+      <>
+        <ServiceRequestModal visible={open === 'home'} onClose={noop} onSuccess={noop} />
+        <ServiceRequestModal visible={open === 'services'} onClose={noop} onSuccess={noop} preselectedEquipmentId={preselected} />
+      </>
+    );
+  }
+
+  async function openHomeThenServices(preselected?: number) {
+    serve();
+    const view = render(<TwoSheets open="home" />, { wrapper });
+    expect(await screen.findByRole('button', { name: LAF_LABEL })).toBeTruthy();
+    mock.reset();
+    return () => view.rerender(<TwoSheets open="services" preselected={preselected} />);
+  }
+
+  it('never shows the other sheet\'s answer while its own load runs, and honours its preselected machine', async () => {
+    const openServices = await openHomeThenServices(13);
+    serve({ requests: [{ equipment_id: 12, status: 'pending' }] });
+    let release: () => void = () => {};
+    mock.onGet('equipment').reply(
+      () => new Promise((resolve) => (release = () => resolve([200, { success: true, equipment: [LAF, PASS_BOX] }]))),
+    );
+    openServices();
+    expect(screen.queryByRole('button', { name: LAF_LABEL })).toBeNull();
+    expect(submitButton()).toBeDisabled();
+    await waitFor(() => expect(mock.history.get.some((r) => r.url === 'equipment')).toBe(true));
+    await act(async () => release());
+    expect(await screen.findByRole('button', { name: PASS_BOX_LABEL })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: PASS_BOX_LABEL }));
+    expect(screen.getAllByRole('option')).toHaveLength(1);
+  });
+
+  it('a failed first load of the second sheet shows its failure card, not the first sheet\'s list', async () => {
+    const openServices = await openHomeThenServices();
+    serve();
+    mock.onGet('service-history').reply(500, { error: 'Database down' });
+    openServices();
+    expect(await screen.findByText('Could Not Load Your Machines')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: LAF_LABEL })).toBeNull();
+    expect(submitButton()).toBeDisabled();
   });
 });
 
