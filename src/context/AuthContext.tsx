@@ -82,7 +82,8 @@ export function mergeRefreshedUser(current: SessionUser | null, server: UserProf
   const pick = (field: 'email' | 'company_name' | 'gst_number' | 'company_location') =>
     text(server[field]) || current?.[field] || '';
   return {
-    id: idText(server.id),
+    // The same session's account: an id that cannot be read leaves the one it had.
+    id: idText(server.id) || current?.id || '',
     email: pick('email'),
     name: text(server.name) || current?.name || 'Customer',
     company_name: pick('company_name'),
