@@ -127,6 +127,25 @@ describe('session', () => {
     });
   }
 
+  it('a profile that could not load still offers Logout, which needs no server', async () => {
+    const customer = SAMPLE_ACCOUNTS.customer;
+    const token = await standIn.login(customer.email, customer.password);
+    await standIn.fault('me', 'error500');
+    const app = await openApp('/profile', { token, viewport: { width: 360, height: 740 } });
+    const { page } = app;
+    try {
+      await visible(page, 'Could not load your profile').waitFor({ timeout: 15000 });
+      await screenshot(page, 'session-profile-unavailable-logout');
+      await page.getByRole('button', { name: /Logout/ }).filter({ visible: true }).click();
+      await page.getByRole('button', { name: 'Logout', exact: true }).last().click();
+      await visible(page, 'Guest Account').waitFor({ timeout: 15000 });
+      assert.equal(await page.evaluate((key) => localStorage.getItem(key), TOKEN_STORAGE_KEY), null);
+    } finally {
+      await app.close();
+      await standIn.clearFaults();
+    }
+  });
+
   it('returns to the guest view when the server revokes the session', async () => {
     const other = SAMPLE_ACCOUNTS.other;
     const app = await openApp('/profile');
