@@ -123,8 +123,6 @@ function restoreAnswer(answer: unknown): RestoreOutcome {
   return isSuccess(answer) && isRecord(user) ? { kind: 'user', user: user as UserProfileRecord } : { kind: 'refused' };
 }
 
-type MeAnswerShape = { success?: boolean; user?: UserProfileRecord };
-
 function restoreFailure(err: unknown): RestoreOutcome {
   return keepsTokenOnRestoreFailure(err) ? { kind: 'unanswered' } : { kind: 'refused' };
 }
@@ -230,10 +228,11 @@ export function AuthProvider({ children, onSessionReplaced }: AuthProviderProps)
     try {
       const answer: unknown = await authApi.getMe();
       if (!sameSession()) return;
+      const outcome = restoreAnswer(answer);
       if (userRef.current === null) {
-        await settleRestore(restoreAnswer(answer));
-      } else if (isSuccess(answer) && (answer as MeAnswerShape).user) {
-        setUser(mergeRefreshedUser(userRef.current, (answer as MeAnswerShape).user!));
+        await settleRestore(outcome);
+      } else if (outcome.kind === 'user') {
+        setUser(mergeRefreshedUser(userRef.current, outcome.user));
         setProfileUnavailable(false);
       }
     } catch (err) {
