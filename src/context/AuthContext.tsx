@@ -147,6 +147,9 @@ export function AuthProvider({ children, onSessionReplaced }: AuthProviderProps)
   // Changes at every sign-in, sign-up and logout: an answer for an earlier session is dropped.
   const sessionGeneration = useRef(0);
   const profileLoading = useRef(false);
+  // Armed when a held token's profile met no answer: the next call that gets through retries it once.
+  // A retry of that kind that fails too waits for the person (Retry) or the foreground.
+  const retryOnSuccess = useRef(false);
   const sessionReplaced = useRef(onSessionReplaced);
   useEffect(() => {
     sessionReplaced.current = onSessionReplaced;
@@ -196,7 +199,8 @@ export function AuthProvider({ children, onSessionReplaced }: AuthProviderProps)
   // A token held without its profile (a restore that met no answer, a token taken over from another tab)
   // is settled by the first answer to `me`, as the restore at start would have been.
   const settleRestore = useCallback(
-    async (outcome: RestoreOutcome) => {
+    async (outcome: RestoreOutcome, automatic = false) => {
+      retryOnSuccess.current = outcome.kind === 'unanswered' && !automatic;
       if (outcome.kind === 'user') {
         setUser(buildSessionUser(outcome.user));
         setProfileUnavailable(false);
@@ -218,7 +222,7 @@ export function AuthProvider({ children, onSessionReplaced }: AuthProviderProps)
     setProfileUnavailable(false);
   }, [setProfileUnavailable, setUser]);
 
-  const refreshProfile = useCallback(async () => {
+  const loadProfile = useCallback(async (automatic: boolean) => {
     const stored = await storage.getItem(TOKEN_KEY);
     if (!stored) return;
     const generation = sessionGeneration.current;
@@ -230,7 +234,7 @@ export function AuthProvider({ children, onSessionReplaced }: AuthProviderProps)
       if (!sameSession()) return;
       const outcome = restoreAnswer(answer);
       if (userRef.current === null) {
-        await settleRestore(outcome);
+        await settleRestore(outcome, automatic);
       } else if (outcome.kind === 'user') {
         setUser(mergeRefreshedUser(userRef.current, outcome.user));
         setProfileUnavailable(false);
@@ -238,7 +242,7 @@ export function AuthProvider({ children, onSessionReplaced }: AuthProviderProps)
     } catch (err) {
       const status = errorStatus(err);
       if (status !== 404 && status !== 401) {
-        if (sameSession() && userRef.current === null) await settleRestore(restoreFailure(err));
+        if (sameSession() && userRef.current === null) await settleRestore(restoreFailure(err), automatic);
         return;
       }
       // A sign-in that happened while this call was out has its own token: leave that session alone.
@@ -249,6 +253,8 @@ export function AuthProvider({ children, onSessionReplaced }: AuthProviderProps)
       profileLoading.current = false;
     }
   }, [logout, setProfileUnavailable, setUser, settleRestore]);
+
+  const refreshProfile = useCallback(() => loadProfile(false), [loadProfile]);
 
   // Mount: register the logout for 401 answers, restore the stored session, follow the foreground.
   useEffect(() => {
@@ -298,8 +304,9 @@ export function AuthProvider({ children, onSessionReplaced }: AuthProviderProps)
 
     // Signed in but offline: the first call that gets through again brings the profile back.
     setOnCallSucceeded((path) => {
-      if (path === 'me' || !profileUnavailableRef.current || profileLoading.current) return;
-      void refreshProfile();
+      if (path === 'me' || !profileUnavailableRef.current || profileLoading.current || !retryOnSuccess.current) return;
+      retryOnSuccess.current = false;
+      void loadProfile(true);
     });
 
     // Tabs of one browser share the token: this tab follows what another one did to it.
@@ -324,7 +331,7 @@ export function AuthProvider({ children, onSessionReplaced }: AuthProviderProps)
       setOnCallSucceeded(null);
     };
     // Mount only: every callback here is stable.
-  }, [endLocally, logout, refreshProfile, settleRestore]);
+  }, [endLocally, loadProfile, logout, refreshProfile, settleRestore]);
 
   const completeSignIn = useCallback(
     async (

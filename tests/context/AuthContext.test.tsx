@@ -188,6 +188,21 @@ describe('signed in without a profile', () => {
     expect(auth().token).toBe(TOKEN);
   });
 
+  it('a profile that keeps failing is retried once by the calls that get through, then waits for Retry', async () => {
+    await mountOffline();
+    mock.onGet('service-history').reply(200, { success: true, requests: [] });
+    mock.onGet('me').reply(503, { error: 'Maintenance' });
+    for (let i = 0; i < 3; i += 1) await run(() => serviceApi.getHistory());
+    await waitFor(() => expect(meCalls()).toBe(2));
+    expect(auth().profileUnavailable).toBe(true);
+    await run(() => auth().refreshProfile());
+    await run(() => serviceApi.getHistory());
+    await waitFor(() => expect(meCalls()).toBe(4));
+    await run(() => serviceApi.getHistory());
+    expect(meCalls()).toBe(4);
+    expect(auth().token).toBe(TOKEN);
+  });
+
   it.each([
     ['a 401', [401, { error: 'Expired' }]],
     ['a 404', [404, { error: 'No such user' }]],
