@@ -121,4 +121,32 @@ describe('profile tab', () => {
       await app.close();
     }
   });
+
+  it('a save at an expired session says so, and the sheet stays shut after the next sign-in', async () => {
+    const token = await standIn.login(customer.email, customer.password);
+    const app = await openApp('/profile', { token });
+    const { page } = app;
+    try {
+      await visible(page, customer.name).waitFor({ timeout: 15000 });
+      await row(page, 'My Profile').click();
+      await visible(page, 'Update your personal & facility information').waitFor();
+      await standIn.revokeSessions(customer.email);
+      await page.getByRole('button', { name: 'Save Profile Changes' }).click();
+      await visible(page, 'Your session has expired. Please sign in again.').waitFor({ timeout: 15000 });
+      await page.waitForTimeout(400);
+      await screenshot(page, 'profile-save-session-expired');
+      await pressOk(page, 'Update Failed');
+      await visible(page, 'Guest Account').waitFor();
+
+      await page.getByRole('button', { name: 'Login to your account' }).click();
+      await page.getByLabel('Email Address').fill(customer.email);
+      await page.getByLabel('Password', { exact: true }).fill(customer.password);
+      await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+      await visible(page, customer.name).waitFor({ timeout: 15000 });
+      await page.waitForTimeout(500);
+      assert.equal(await visible(page, 'Update your personal & facility information').count(), 0);
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SAMPLE_ACCOUNTS, standIn } from '../standIn';
-import { closeBrowser, openApp, screenshot, waitForSplashToGo } from '../harness';
+import { closeBrowser, openApp, screenshot, TOKEN_STORAGE_KEY, waitForSplashToGo, WEB_URL } from '../harness';
 
 before(() => standIn.reset());
 after(closeBrowser);
@@ -14,6 +14,8 @@ async function pressOk(page: Page, title: string) {
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByText(title, { exact: true }).waitFor({ state: 'detached' });
 }
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 async function signIn(page: Page, email: string, password: string) {
   await page.getByRole('button', { name: 'Login to your account' }).click();
@@ -125,6 +127,25 @@ describe('session', () => {
     });
   }
 
+  it('a profile that could not load still offers Logout, which needs no server', async () => {
+    const customer = SAMPLE_ACCOUNTS.customer;
+    const token = await standIn.login(customer.email, customer.password);
+    await standIn.fault('me', 'error500');
+    const app = await openApp('/profile', { token, viewport: { width: 360, height: 740 } });
+    const { page } = app;
+    try {
+      await visible(page, 'Could not load your profile').waitFor({ timeout: 15000 });
+      await screenshot(page, 'session-profile-unavailable-logout');
+      await page.getByRole('button', { name: /Logout/ }).filter({ visible: true }).click();
+      await page.getByRole('button', { name: 'Logout', exact: true }).last().click();
+      await visible(page, 'Guest Account').waitFor({ timeout: 15000 });
+      assert.equal(await page.evaluate((key) => localStorage.getItem(key), TOKEN_STORAGE_KEY), null);
+    } finally {
+      await app.close();
+      await standIn.clearFaults();
+    }
+  });
+
   it('returns to the guest view when the server revokes the session', async () => {
     const other = SAMPLE_ACCOUNTS.other;
     const app = await openApp('/profile');
@@ -145,6 +166,49 @@ describe('session', () => {
       assert.ok(app.consoleLines.every((l) => !/Bearer\s+\S/.test(l) && !/eyJ[\w-]+\.[\w-]+/.test(l)), app.consoleLines.join('\n'));
     } finally {
       await app.close();
+    }
+  });
+
+  it('two tabs of one browser keep to one account: each follows the token the other writes', async () => {
+    const { customer, other } = SAMPLE_ACCOUNTS;
+    const first = await openApp('/equipment', { token: await standIn.login(customer.email, customer.password) });
+    const tab1 = first.page;
+    const tab2 = await tab1.context().newPage();
+    try {
+      await visible(tab1, 'MIRVO-PB-24001').waitFor({ timeout: 15000 });
+      await tab2.goto(`${WEB_URL}/profile`);
+      await waitForSplashToGo(tab2);
+      await visible(tab2, customer.name).waitFor({ timeout: 15000 });
+
+      // A logout in the second tab signs the first out too.
+      await tab2.getByRole('button', { name: /Logout/ }).click();
+      await tab2.getByRole('button', { name: 'Logout', exact: true }).last().click();
+      await visible(tab2, 'Guest Account').waitFor();
+      await tab1.getByRole('tab', { name: /Profile/ }).click();
+      await visible(tab1, 'Guest Account').waitFor({ timeout: 5000 });
+
+      // A sign-in there (its sheet opened with the logout) signs this one in as that account.
+      await tab2.getByLabel('Email Address').fill(other.email);
+      await tab2.getByLabel('Password', { exact: true }).fill(other.password);
+      await tab2.getByRole('button', { name: 'Sign In', exact: true }).click();
+      await visible(tab2, other.name).waitFor({ timeout: 15000 });
+      await visible(tab1, other.name).waitFor({ timeout: 15000 });
+      await tab1.getByRole('tab', { name: /Equipment/ }).click();
+      await visible(tab1, 'MIRVO-PB-24377').waitFor({ timeout: 15000 });
+      assert.equal(await visible(tab1, 'MIRVO-PB-24001').count(), 0);
+
+      // Another account's token written while this tab shows a session: a new session, from Home.
+      const ashaAgain = await standIn.login(customer.email, customer.password);
+      await tab2.evaluate(([key, token]) => localStorage.setItem(key, token), [TOKEN_STORAGE_KEY, ashaAgain]);
+      await tab1.waitForURL(/\/$/, { timeout: 5000 });
+      await visible(tab1, customer.name.split(' ')[0]).waitFor({ timeout: 15000 });
+      await screenshot(tab1, 'session-tab-follows-other-tab');
+      await tab1.getByRole('tab', { name: /Equipment/ }).click();
+      await visible(tab1, 'MIRVO-PB-24001').waitFor({ timeout: 15000 });
+      assert.equal(await visible(tab1, 'MIRVO-PB-24377').count(), 0);
+      assert.ok(first.consoleLines.every((l) => !/Bearer\s+\S/.test(l) && !/eyJ[\w-]+\.[\w-]+/.test(l)), first.consoleLines.join('\n'));
+    } finally {
+      await first.close();
     }
   });
 });

@@ -14,8 +14,10 @@ import { Swal } from '@/components/Swal';
 import { PLACEHOLDER_EMAIL } from '@/constants/config';
 import { BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
+import { useSessionState } from '@/hooks/useSessionState';
 import { useSaveProfile } from '@/services/queries/profile';
 import { isSessionEnded } from '@/services/session';
+import { isSessionExpired, SESSION_EXPIRED_TEXT } from '@/services/sessionExpired';
 import {
   checkProfileForm,
   profileFormFromUser,
@@ -61,7 +63,8 @@ export default function ProfileScreen() {
   const router = useRouter();
   const { user, token, logout, profileUnavailable, refreshProfile } = useAuth();
   const saveProfile = useSaveProfile();
-  const [openSheet, setOpenSheet] = useState<OpenSheet>('none');
+  // The open sheet belongs to the session: one left open when a session ends stays shut at the next sign-in.
+  const [openSheet, setOpenSheet] = useSessionState<OpenSheet>('none');
   const [signInVisible, setSignInVisible] = useState(false);
   const [form, setForm] = useState<ProfileFormValues>(() => profileFormFromUser(user));
   const [saving, setSaving] = useState(false);
@@ -94,9 +97,13 @@ export default function ProfileScreen() {
     try {
       result = await saveProfile.mutateAsync({ ...check.values, email: user?.email ?? '' });
     } catch (err) {
-      // The session that saved has ended: nothing of its answer is said.
-      if (isSessionEnded(err)) return;
-      throw err;
+      // The save's own 401 ended the session: the person is told why nothing was saved.
+      if (!isSessionExpired(err)) {
+        // The session that saved has ended otherwise (a sign-out): nothing of its answer is said.
+        if (isSessionEnded(err)) return;
+        throw err;
+      }
+      result = { success: false, error: SESSION_EXPIRED_TEXT };
     } finally {
       savingRef.current = false;
       setSaving(false);
@@ -207,7 +214,7 @@ export default function ProfileScreen() {
         </ScrollView>
       ) : token ? (
         <View style={styles.guest}>
-          <ProfileUnavailable failed={profileUnavailable} onRetry={refreshProfile} />
+          <ProfileUnavailable failed={profileUnavailable} onRetry={refreshProfile} onLogout={() => void handleLogout()} />
         </View>
       ) : (
         <View style={styles.guest}>

@@ -56,7 +56,7 @@ function rowHeight(row: ServiceRow, fontScale: number): number {
 
 export default function ServiceScreen() {
   const router = useRouter();
-  const { token, user } = useAuth();
+  const { token, user, refreshProfile } = useAuth();
   const { unreadRequestIds, markRequestAsSeen, checkAndUpdateRequests } = useServiceUpdates();
 
   const session = useSession();
@@ -108,6 +108,8 @@ export default function ServiceScreen() {
 
   const handleOpenRequestService = () => {
     if (token && user) setShowRaise(true);
+    // Signed in, but the profile has not arrived: ask for it again, as Home does; never the sign-in sheet.
+    else if (token) void refreshProfile();
     else setShowAuth(true);
   };
 

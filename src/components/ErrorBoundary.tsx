@@ -11,6 +11,8 @@ type Props = {
   /** Where the boundary sits ("the app", a route's name), for the console line. */
   place: string;
   children: React.ReactNode;
+  /** Told when the card takes the children's place. */
+  onCatch?: () => void;
 };
 
 type State = { failed: boolean; attempt: number };
@@ -25,6 +27,7 @@ export class ErrorBoundary extends React.Component<Props, State> {
   componentDidCatch(error: unknown) {
     // A summary only: the error's own fields may carry the props of the screen that threw.
     console.log(`Render failed in ${this.props.place}`, describeError(error));
+    this.props.onCatch?.();
   }
 
   private retry = () => {

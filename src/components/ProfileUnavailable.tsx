@@ -10,9 +10,11 @@ export type ProfileUnavailableProps = {
   /** The load failed; otherwise it is still running. */
   failed: boolean;
   onRetry: () => Promise<void>;
+  /** Offered beside Retry: signing out needs no server, so it is always a way out. */
+  onLogout?: () => void;
 };
 
-export function ProfileUnavailable({ failed, onRetry }: ProfileUnavailableProps) {
+export function ProfileUnavailable({ failed, onRetry, onLogout }: ProfileUnavailableProps) {
   const [retrying, setRetrying] = useState(false);
 
   if (!failed) {
@@ -49,6 +51,12 @@ export function ProfileUnavailable({ failed, onRetry }: ProfileUnavailableProps)
         {retrying ? <ActivityIndicator size="small" color="#FFFFFF" /> : <Ionicons name="refresh" size={16} color="#FFFFFF" />}
         <Text style={styles.buttonText}>Retry</Text>
       </Pressable>
+      {onLogout ? (
+        <Pressable style={styles.logout} onPress={onLogout} accessibilityRole="button">
+          <Ionicons name="log-out-outline" size={16} color="#EF4444" />
+          <Text style={styles.logoutText}>Logout</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -80,4 +88,6 @@ const styles = StyleSheet.create({
   },
   buttonBusy: { opacity: 0.7 },
   buttonText: { fontSize: 14, fontWeight: '700', color: '#FFFFFF' },
+  logout: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 10, paddingHorizontal: 16 },
+  logoutText: { fontSize: 14, fontWeight: '700', color: '#EF4444' },
 });

@@ -17,6 +17,15 @@ export function useSplashShown(): boolean {
   return useContext(SplashShownContext);
 }
 
+/** Takes the native splash down; a failure is ignored (there may be none on this platform). */
+export function hideNativeSplash(): void {
+  try {
+    NativeSplash.hideAsync().catch(() => {});
+  } catch {
+    // ignored on purpose
+  }
+}
+
 /** The app's own splash: logo and a bar that fills in 3 s, then tells the parent once. */
 export default function SplashScreen({ onFinish }: SplashScreenProps) {
   const [progress] = useState(() => new Animated.Value(0));
@@ -27,11 +36,7 @@ export default function SplashScreen({ onFinish }: SplashScreenProps) {
 
   useEffect(() => {
     // Our overlay now covers the screen; a failure to hide the native one must not stop the bar.
-    try {
-      NativeSplash.hideAsync().catch(() => {});
-    } catch {
-      // ignored on purpose
-    }
+    hideNativeSplash();
     const animation = Animated.timing(progress, {
       toValue: 1,
       duration: DURATION_MS,

@@ -3,15 +3,24 @@ import { AppState } from 'react-native';
 
 import { authApi, setOnAuthError, setOnCallSucceeded } from '@/services/api';
 import { describeError, errorStatus, getErrorMessage, maskSessionToken } from '@/utils/errors';
-import { isSuccess, phoneDigits, readPhone, text, type SessionUser, type UserProfileRecord } from '@/services/records';
+import { idText, isRecord, isSuccess, phoneDigits, readPhone, text, type SessionUser, type UserProfileRecord } from '@/services/records';
+import { SESSION_EXPIRED_TEXT } from '@/services/sessionExpired';
 import { storage, TOKEN_KEY } from '@/services/storage';
+import { watchStoredToken } from '@/services/watchStoredToken';
 import { gstinText } from '@/utils/businessDetails';
 
 /**
  * Outcome of an account operation; operations resolve one of these and never reject. `signInNeeded`: the
- * account was made but the answer opened no session, so the person signs in next.
+ * account was made but the answer opened no session, so the person signs in next. `sessionExpired`: the
+ * server refused the session's token (401), which ended the session.
  */
-export type AuthResult = { success: boolean; error?: string; message?: string; signInNeeded?: boolean };
+export type AuthResult = {
+  success: boolean;
+  error?: string;
+  message?: string;
+  signInNeeded?: boolean;
+  sessionExpired?: boolean;
+};
 
 export type SignUpInput = { email: string; password: string; name: string; company_name?: string };
 export type SignInInput = { email: string; password: string };
@@ -49,10 +58,6 @@ function fail(error: string): AuthResult {
   return { success: false, error };
 }
 
-function strOrEmpty(value: unknown): string {
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
-}
-
 function roleOf(role: unknown): string {
   return role === 'admin' ? 'admin' : 'customer';
 }
@@ -60,13 +65,13 @@ function roleOf(role: unknown): string {
 /** The session copy made from a server user at sign-in, sign-up or restore. */
 export function buildSessionUser(server: UserProfileRecord, nameHint = ''): SessionUser {
   return {
-    id: strOrEmpty(server.id),
-    email: strOrEmpty(server.email),
-    name: strOrEmpty(server.name) || nameHint || 'Customer',
-    company_name: strOrEmpty(server.company_name),
-    gst_number: strOrEmpty(server.gst_number),
+    id: idText(server.id),
+    email: text(server.email),
+    name: text(server.name) || nameHint || 'Customer',
+    company_name: text(server.company_name),
+    gst_number: text(server.gst_number),
     role: roleOf(server.role),
-    company_location: strOrEmpty(server.company_location),
+    company_location: text(server.company_location),
     avatar_url: '',
     phone: readPhone(server.phone),
   };
@@ -75,11 +80,12 @@ export function buildSessionUser(server: UserProfileRecord, nameHint = ''): Sess
 /** A refreshed server user merged into the current copy: missing server fields keep the current ones. */
 export function mergeRefreshedUser(current: SessionUser | null, server: UserProfileRecord): SessionUser {
   const pick = (field: 'email' | 'company_name' | 'gst_number' | 'company_location') =>
-    strOrEmpty(server[field]) || current?.[field] || '';
+    text(server[field]) || current?.[field] || '';
   return {
-    id: strOrEmpty(server.id),
+    // The same session's account: an id that cannot be read leaves the one it had.
+    id: idText(server.id) || current?.id || '',
     email: pick('email'),
-    name: strOrEmpty(server.name) || current?.name || 'Customer',
+    name: text(server.name) || current?.name || 'Customer',
     company_name: pick('company_name'),
     gst_number: pick('gst_number'),
     role: roleOf(server.role),
@@ -108,9 +114,26 @@ function isAnswerObject(answer: unknown): boolean {
   return answer !== null && typeof answer === 'object' && !Array.isArray(answer);
 }
 
-type MeAnswer = { success?: boolean; user?: UserProfileRecord };
+/** What an answer to `me` says of a held token that has no profile yet (a restore). */
+type RestoreOutcome = { kind: 'user'; user: UserProfileRecord } | { kind: 'refused' } | { kind: 'unanswered' };
 
-export function AuthProvider({ children }: { children: React.ReactNode }) {
+function restoreAnswer(answer: unknown): RestoreOutcome {
+  if (!isAnswerObject(answer)) return { kind: 'unanswered' };
+  const user = (answer as { user?: unknown }).user;
+  return isSuccess(answer) && isRecord(user) ? { kind: 'user', user: user as UserProfileRecord } : { kind: 'refused' };
+}
+
+function restoreFailure(err: unknown): RestoreOutcome {
+  return keepsTokenOnRestoreFailure(err) ? { kind: 'unanswered' } : { kind: 'refused' };
+}
+
+export type AuthProviderProps = {
+  children: React.ReactNode;
+  /** Another tab replaced this tab's session with a new one: the frame shows it from its start (Home). */
+  onSessionReplaced?: () => void;
+};
+
+export function AuthProvider({ children, onSessionReplaced }: AuthProviderProps) {
   const [user, setUserState] = useState<SessionUser | null>(null);
   const [token, setTokenState] = useState<string | null>(null);
   const [isLoading, setIsLoading] = useState(true);
@@ -124,6 +147,13 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   // Changes at every sign-in, sign-up and logout: an answer for an earlier session is dropped.
   const sessionGeneration = useRef(0);
   const profileLoading = useRef(false);
+  // Armed when a held token's profile met no answer: the next call that gets through retries it once.
+  // A retry of that kind that fails too waits for the person (Retry) or the foreground.
+  const retryOnSuccess = useRef(false);
+  const sessionReplaced = useRef(onSessionReplaced);
+  useEffect(() => {
+    sessionReplaced.current = onSessionReplaced;
+  }, [onSessionReplaced]);
 
   const setUser = useCallback((next: SessionUser | null) => {
     userRef.current = next;
@@ -166,7 +196,33 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     }
   }, [setSessionToken, setUser]);
 
-  const refreshProfile = useCallback(async () => {
+  // A token held without its profile (a restore that met no answer, a token taken over from another tab)
+  // is settled by the first answer to `me`, as the restore at start would have been.
+  const settleRestore = useCallback(
+    async (outcome: RestoreOutcome, automatic = false) => {
+      retryOnSuccess.current = outcome.kind === 'unanswered' && !automatic;
+      if (outcome.kind === 'user') {
+        setUser(buildSessionUser(outcome.user));
+        setProfileUnavailable(false);
+      } else if (outcome.kind === 'unanswered') {
+        setProfileUnavailable(true);
+      } else {
+        await setSessionToken(null);
+      }
+    },
+    [setProfileUnavailable, setSessionToken, setUser],
+  );
+
+  // Ends this tab's session without touching the shared store: another tab owns what it holds now.
+  const endLocally = useCallback(() => {
+    sessionGeneration.current += 1;
+    tokenRef.current = null;
+    setTokenState(null);
+    setUser(null);
+    setProfileUnavailable(false);
+  }, [setProfileUnavailable, setUser]);
+
+  const loadProfile = useCallback(async (automatic: boolean) => {
     const stored = await storage.getItem(TOKEN_KEY);
     if (!stored) return;
     const generation = sessionGeneration.current;
@@ -174,15 +230,21 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     const sameSession = () => generation === sessionGeneration.current && tokenRef.current === stored;
     profileLoading.current = true;
     try {
-      const answer = await authApi.getMe();
+      const answer: unknown = await authApi.getMe();
       if (!sameSession()) return;
-      if (isSuccess(answer) && answer.user) {
-        setUser(mergeRefreshedUser(userRef.current, answer.user));
+      const outcome = restoreAnswer(answer);
+      if (userRef.current === null) {
+        await settleRestore(outcome, automatic);
+      } else if (outcome.kind === 'user') {
+        setUser(mergeRefreshedUser(userRef.current, outcome.user));
         setProfileUnavailable(false);
       }
     } catch (err) {
       const status = errorStatus(err);
-      if (status !== 404 && status !== 401) return;
+      if (status !== 404 && status !== 401) {
+        if (sameSession() && userRef.current === null) await settleRestore(restoreFailure(err), automatic);
+        return;
+      }
       // A sign-in that happened while this call was out has its own token: leave that session alone.
       if (tokenRef.current && tokenRef.current !== stored) return;
       console.warn('refreshProfile: User deleted from MySQL database. Logging out...');
@@ -190,11 +252,19 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     } finally {
       profileLoading.current = false;
     }
-  }, [logout, setProfileUnavailable, setUser]);
+  }, [logout, setProfileUnavailable, setUser, settleRestore]);
+
+  const refreshProfile = useCallback(() => loadProfile(false), [loadProfile]);
 
   // Mount: register the logout for 401 answers, restore the stored session, follow the foreground.
   useEffect(() => {
     setOnAuthError((sentToken) => {
+      // A request sent without a token while the store holds none: this tab's token is gone (another tab
+      // signed out), so its session is over.
+      if (sentToken === null) {
+        if (tokenRef.current !== null) endLocally();
+        return;
+      }
       // A 401 to a request that went out on another token says nothing about this session.
       if (tokenRef.current !== null && tokenRef.current !== sentToken) return;
       void logout();
@@ -211,23 +281,18 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
         // Only act on the answer while the restored token is still the session's (no sign-in or
         // logout happened meanwhile).
         const stillCurrent = () => active && tokenRef.current === stored;
+        let outcome: RestoreOutcome;
         try {
           const answer: unknown = await authApi.getMe();
           if (!stillCurrent()) return;
-          if (!isAnswerObject(answer)) {
-            console.warn('Session restore failed:', describeError(answer));
-            setProfileUnavailable(true);
-          } else if (isSuccess(answer) && (answer as MeAnswer).user) {
-            setUser(buildSessionUser((answer as MeAnswer).user!));
-          } else {
-            await setSessionToken(null);
-          }
+          if (!isAnswerObject(answer)) console.warn('Session restore failed:', describeError(answer));
+          outcome = restoreAnswer(answer);
         } catch (err) {
           console.warn('Session restore failed:', describeError(err));
           if (!stillCurrent()) return;
-          if (keepsTokenOnRestoreFailure(err)) setProfileUnavailable(true);
-          else await setSessionToken(null);
+          outcome = restoreFailure(err);
         }
+        await settleRestore(outcome);
       } finally {
         if (active) setIsLoading(false);
       }
@@ -239,18 +304,34 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
 
     // Signed in but offline: the first call that gets through again brings the profile back.
     setOnCallSucceeded((path) => {
-      if (path === 'me' || !profileUnavailableRef.current || profileLoading.current) return;
+      if (path === 'me' || !profileUnavailableRef.current || profileLoading.current || !retryOnSuccess.current) return;
+      retryOnSuccess.current = false;
+      void loadProfile(true);
+    });
+
+    // Tabs of one browser share the token: this tab follows what another one did to it.
+    const stopWatching = watchStoredToken((next) => {
+      if (!active || (next || null) === tokenRef.current) return;
+      const held = tokenRef.current;
+      endLocally();
+      if (!next) return;
+      // Another tab signed in: a new session here too, whose profile arrives as a restore's would.
+      maskSessionToken(next);
+      tokenRef.current = next;
+      setTokenState(next);
+      if (held !== null) sessionReplaced.current?.();
       void refreshProfile();
     });
 
     return () => {
       active = false;
       subscription.remove();
+      stopWatching();
       setOnAuthError(null);
       setOnCallSucceeded(null);
     };
     // Mount only: every callback here is stable.
-  }, [logout, refreshProfile, setProfileUnavailable, setSessionToken, setUser]);
+  }, [endLocally, loadProfile, logout, refreshProfile, settleRestore]);
 
   const completeSignIn = useCallback(
     async (
@@ -375,8 +456,9 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       const current = userRef.current;
       if (!current) return fail(NOT_AUTHENTICATED);
       const generation = sessionGeneration.current;
+      const sentOn = tokenRef.current;
 
-      const given = (field: keyof ProfileChanges) => strOrEmpty(changes?.[field] ?? current[field] ?? '');
+      const given = (field: keyof ProfileChanges) => text(changes?.[field] ?? current[field] ?? '');
       const sent = {
         name: given('name').trim(),
         company_name: given('company_name').trim(),
@@ -396,7 +478,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
         const server: Partial<UserProfileRecord> = answer.user ?? {};
         // The server's value when it sent one, else what we sent; an empty result keeps the old value.
         const merged = (field: 'name' | 'company_name' | 'company_location' | 'email' | 'gst_number') => {
-          const chosen = server[field] !== null && server[field] !== undefined ? strOrEmpty(server[field]) : sent[field];
+          const chosen = server[field] !== null && server[field] !== undefined ? text(server[field]) : sent[field];
           return chosen.trim() === '' ? current[field] : chosen;
         };
         setUser({
@@ -411,6 +493,11 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
         return { success: true };
       } catch (err) {
         console.error('Failed to update profile:', describeError(err));
+        // The server refused this session's token, which ends the session: said as such, not as a save
+        // that failed for its own reasons.
+        if (errorStatus(err) === 401 && (tokenRef.current === null || tokenRef.current === sentOn)) {
+          return { success: false, error: SESSION_EXPIRED_TEXT, sessionExpired: true };
+        }
         if (generation !== sessionGeneration.current) return fail(NOT_AUTHENTICATED);
         return fail(getErrorMessage(err, 'Failed to save profile changes.'));
       }

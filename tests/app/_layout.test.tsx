@@ -18,6 +18,25 @@ jest.mock('expo-splash-screen', () => ({
   }),
 }));
 
+// The frame itself can be made to throw while drawing (a faulty provider or navigator).
+const mockFrame = { broken: false, redraw: new Set<() => void>() };
+jest.mock('@/components/TabLayoutInner', () => {
+  const { createElement, useEffect, useReducer } = require('react');
+  const Actual = jest.requireActual('@/components/TabLayoutInner').default;
+  return {
+    __esModule: true,
+    default: function Frame(props: object) {
+      const [, redraw] = useReducer((n: number) => n + 1, 0);
+      useEffect(() => {
+        mockFrame.redraw.add(redraw);
+        return () => void mockFrame.redraw.delete(redraw);
+      }, []);
+      if (mockFrame.broken) throw new Error('frame broke');
+      return createElement(Actual, props);
+    },
+  };
+});
+
 function titled(title: string) {
   return function Screen() {
     return <Text>{title} screen</Text>;
@@ -142,4 +161,45 @@ it('a screen that throws while drawing shows the card inside the frame; the othe
   fireEvent.press(screen.getByRole('button', { name: /Home/ }));
   expect(await screen.findByText('Home screen')).toBeTruthy();
   jest.restoreAllMocks();
+});
+
+describe('a frame that throws while drawing', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.mocked(NativeSplash.hideAsync).mockClear();
+  });
+  afterEach(() => {
+    mockFrame.broken = false;
+    jest.restoreAllMocks();
+  });
+
+  it('on its first drawing shows the card with the native splash hidden; Try Again brings no splash', async () => {
+    mockFrame.broken = true;
+    renderRouter(ROUTES, { initialUrl: '/' });
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(NativeSplash.hideAsync).toHaveBeenCalled();
+    mockFrame.broken = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('Home screen')).toBeTruthy();
+    expect(screen.queryByTestId('splash-overlay')).toBeNull();
+  });
+
+  it('after the splash has finished, Try Again does not play it again', async () => {
+    renderRouter(ROUTES, { initialUrl: '/' });
+    expect(await screen.findByText('Home screen')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(3100);
+    });
+    expect(screen.queryByTestId('splash-overlay')).toBeNull();
+    act(() => {
+      mockFrame.broken = true;
+      mockFrame.redraw.forEach((redraw) => redraw());
+    });
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    mockFrame.broken = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('Home screen')).toBeTruthy();
+    expect(screen.queryByTestId('splash-overlay')).toBeNull();
+  });
 });

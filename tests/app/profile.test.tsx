@@ -96,6 +96,33 @@ describe('guest', () => {
   });
 });
 
+describe('signed in without a profile', () => {
+  it('the card of a profile that could not load offers Logout, which signs out after the confirmation', async () => {
+    mockSession.token = 'jwt';
+    mockSession.profileUnavailable = true;
+    mockSession.refreshProfile = jest.fn(async () => {});
+    const confirm = answerConfirm(true);
+    const view = render(<ProfileScreen />, { wrapper });
+    expect(screen.getByText('Could not load your profile')).toBeTruthy();
+    await act(async () => fireEvent.press(button('Logout')));
+    expect(confirm).toHaveBeenCalledWith(
+      'Confirm Logout',
+      'Are you sure you want to log out of MIRVO?',
+      'Logout',
+      'Cancel',
+      true,
+      expect.any(Function),
+    );
+    expect(mockSession.logout).toHaveBeenCalledTimes(1);
+    expect(mockSession.refreshProfile).not.toHaveBeenCalled();
+    mockSession.profileUnavailable = false;
+    signIn(null);
+    view.rerender(<ProfileScreen />);
+    expect(screen.getByText('Guest Account')).toBeTruthy();
+    expect(screen.getByText('sign-in sheet')).toBeTruthy();
+  });
+});
+
 describe('signed in', () => {
   const CUSTOMER_ROWS = ['My Profile', 'Payment History', 'Privacy Policy', 'Terms and Conditions', 'Logout'];
   const ADMIN_ROWS = [...CUSTOMER_ROWS.slice(0, 4), 'Subscriptions', 'Requested Services', 'Logout'];
@@ -316,6 +343,40 @@ describe('profile form', () => {
     view.rerender(<ProfileScreen />);
     await act(async () => answer(result));
     for (const alert of alerts) expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['before its answer lands', true],
+    ['after its answer has landed', false],
+  ])('a save that met an expired session says so, when the session ended %s', async (_label, endedFirst) => {
+    signIn();
+    let answer: (r: AuthResult) => void = () => {};
+    mockSession.updateProfile = jest.fn(() => new Promise<AuthResult>((resolve) => (answer = resolve)));
+    const error = jest.spyOn(Swal, 'error').mockResolvedValue({ isConfirmed: true, isDismissed: false });
+    const view = render(<ProfileScreen />, { wrapper });
+    fireEvent.press(button(/^My Profile/));
+    await act(async () => fireEvent.press(button('Save Profile Changes')));
+    const expired = { success: false, error: 'Your session has expired. Please sign in again.', sessionExpired: true };
+    if (endedFirst) {
+      signIn(null);
+      view.rerender(<ProfileScreen />);
+    }
+    await act(async () => answer(expired));
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledWith('Update Failed', 'Your session has expired. Please sign in again.');
+  });
+
+  it('a sheet left open when its session ends stays shut after the next sign-in', () => {
+    signIn();
+    const view = render(<ProfileScreen />, { wrapper });
+    fireEvent.press(button(/^My Profile/));
+    expect(screen.getByText('Update your personal & facility information')).toBeTruthy();
+    signIn(null);
+    view.rerender(<ProfileScreen />);
+    signIn({ id: '8', name: 'Ravi Kumar' });
+    view.rerender(<ProfileScreen />);
+    expect(screen.getByText('Ravi Kumar')).toBeTruthy();
+    expect(screen.queryByText('Update your personal & facility information')).toBeNull();
   });
 
   it('closing without saving keeps the edits for the next opening', async () => {

@@ -76,10 +76,13 @@ const VISITS = [{ id: 1, product_name: 'Bio Safety Cabinet', visit_date: '2025-0
 let mock: MockAdapter;
 let logs: unknown[][];
 
+const refreshProfile = jest.fn(async () => {});
+
 function session(signedIn: boolean, user = signedIn) {
   (useAuth as jest.Mock).mockReturnValue({
     token: signedIn ? 'jwt' : null,
     user: user ? { id: '2', name: 'Asha', role: 'customer' } : null,
+    refreshProfile,
   });
 }
 
@@ -132,12 +135,14 @@ describe('guest', () => {
     expect(mock.history.get).toHaveLength(0);
   });
 
-  it('"Request Visit" with a token but no user yet opens the sign-in sheet', async () => {
+  it('"Request Visit" with a token but no profile yet asks for the profile again, not for a sign-in', async () => {
     session(true, false);
+    refreshProfile.mockClear();
     mock.onGet('service-history').reply(...history());
     await renderSignedIn();
     fireEvent.press(screen.getByRole('button', { name: 'Request Visit' }));
-    expect(screen.getByText('sign-in sheet')).toBeTruthy();
+    expect(refreshProfile).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('sign-in sheet')).toBeNull();
     expect(screen.queryByText(/^raise sheet/)).toBeNull();
   });
 });

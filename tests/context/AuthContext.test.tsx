@@ -1,11 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
+import React from 'react';
 import { AppState } from 'react-native';
 
 import { AuthProvider, useAuth, type AuthContextValue } from '@/context/AuthContext';
 import api, { serviceApi } from '@/services/api';
 import { storage } from '@/services/storage';
+import { watchStoredToken } from '@/services/watchStoredToken';
+
+// The browser's layer tells of a token another tab wrote; here the test plays that tab.
+jest.mock('@/services/watchStoredToken', () => ({ watchStoredToken: jest.fn(() => () => {}) }));
 
 const TOKEN = 'stored-jwt-secret';
 const SERVER_USER = {
@@ -27,8 +32,12 @@ function auth(): AuthContextValue {
   return view.result.current;
 }
 
-async function mount() {
-  view = renderHook(() => useAuth(), { wrapper: AuthProvider });
+async function mount(onSessionReplaced?: () => void) {
+  view = renderHook(() => useAuth(), {
+    wrapper: ({ children }: { children: React.ReactNode }) => (
+      <AuthProvider onSessionReplaced={onSessionReplaced}>{children}</AuthProvider>
+    ),
+  });
   await waitFor(() => expect(auth().isLoading).toBe(false));
 }
 
@@ -51,6 +60,21 @@ async function run<T>(operation: () => Promise<T>): Promise<T> {
 function consoleText(spy: jest.SpyInstance): string {
   return JSON.stringify(spy.mock.calls);
 }
+
+/** The event this tab receives when another tab wrote the token (null: removed it). */
+async function tellThisTab(token: string | null) {
+  const calls = jest.mocked(watchStoredToken).mock.calls;
+  const listener = calls[calls.length - 1][0];
+  await act(async () => listener(token));
+}
+
+/** Another tab's sign-in: its store write, then the event. */
+async function otherTabSignsIn(token: string) {
+  await storage.setItem('@corvane_jwt', token);
+  await tellThisTab(token);
+}
+
+const meCalls = () => mock.history.get.filter((request) => request.url === 'me').length;
 
 function foregroundListener(): (state: string) => void {
   const calls = jest.mocked(AppState.addEventListener).mock.calls;
@@ -162,6 +186,93 @@ describe('signed in without a profile', () => {
     await run(() => auth().refreshProfile());
     expect(auth().profileUnavailable).toBe(true);
     expect(auth().token).toBe(TOKEN);
+  });
+
+  it('a profile that keeps failing is retried once by the calls that get through, then waits for Retry', async () => {
+    await mountOffline();
+    mock.onGet('service-history').reply(200, { success: true, requests: [] });
+    mock.onGet('me').reply(503, { error: 'Maintenance' });
+    for (let i = 0; i < 3; i += 1) await run(() => serviceApi.getHistory());
+    await waitFor(() => expect(meCalls()).toBe(2));
+    expect(auth().profileUnavailable).toBe(true);
+    await run(() => auth().refreshProfile());
+    await run(() => serviceApi.getHistory());
+    await waitFor(() => expect(meCalls()).toBe(4));
+    await run(() => serviceApi.getHistory());
+    expect(meCalls()).toBe(4);
+    expect(auth().token).toBe(TOKEN);
+  });
+
+  it.each([
+    ['a 401', [401, { error: 'Expired' }]],
+    ['a 404', [404, { error: 'No such user' }]],
+    ['a refusal', [200, { success: false, error: 'Account disabled' }]],
+    ['a success without a user', [200, { success: true }]],
+    ['a user that is no record', [200, { success: true, user: 'Asha' }]],
+  ])('the first answer that comes, %s, is the restore\'s: the session ends and the token is cleared', async (_label, answer) => {
+    await mountOffline();
+    mock.onGet('service-history').reply(200, { success: true, requests: [] });
+    mock.onGet('me').reply(...(answer as [number, unknown]));
+    await run(() => serviceApi.getHistory());
+    await waitFor(() => expect(auth().token).toBeNull());
+    expect(auth().user).toBeNull();
+    expect(auth().profileUnavailable).toBe(false);
+    expect(await storage.getItem('@corvane_jwt')).toBeNull();
+    // Settled: later calls that succeed ask for no profile.
+    const asked = meCalls();
+    await run(() => serviceApi.getHistory());
+    await run(() => serviceApi.getHistory());
+    expect(meCalls()).toBe(asked);
+  });
+});
+
+describe('hostile profile fields', () => {
+  const HOSTILE = {
+    id: { $ne: null },
+    email: ['asha@acme.in'],
+    name: { first: 'Asha' },
+    company_name: { legal: 'Acme' },
+    gst_number: true,
+    role: ['admin'],
+    company_location: { city: 'Pune' },
+    phone: { digits: '9000000000' },
+  };
+  const NONE = { email: '', company_name: '', gst_number: '', company_location: '', phone: '', role: 'customer' };
+  const ASHA = { id: '5', name: 'Asha', email: 'asha@acme.in', company_name: 'Acme Pharma', company_location: 'Pune', phone: '9000000000' };
+
+  it.each([
+    ['the restore', () => mountSignedIn(HOSTILE), { ...NONE, id: '', name: 'Customer' }],
+    [
+      'a sign-in',
+      async () => {
+        await mount();
+        mock.onPost('auth/login').reply(200, { success: true, token: 'jwt-h', user: HOSTILE });
+        await run(() => auth().signInWithEmail({ email: 'ravi@acme.in', password: 'pw' }));
+      },
+      { ...NONE, id: '', name: 'ravi' },
+    ],
+    [
+      'a refresh',
+      async () => {
+        await mountSignedIn();
+        mock.onGet('me').replyOnce(200, { success: true, user: HOSTILE });
+        await run(() => auth().refreshProfile());
+      },
+      ASHA,
+    ],
+    [
+      'a saved profile',
+      async () => {
+        await mountSignedIn();
+        mock.onPut('me').replyOnce(200, { success: true, user: HOSTILE });
+        await run(() => auth().updateProfile({}));
+      },
+      ASHA,
+    ],
+  ])('%s reads them as missing, never as "[object Object]"', async (_label, step, expected) => {
+    await step();
+    expect(auth().user).toMatchObject(expected);
+    expect(JSON.stringify(auth().user)).not.toMatch(/\[object|true/);
   });
 });
 
@@ -380,6 +491,23 @@ describe('updateProfile', () => {
   });
 });
 
+describe('a save at an expired session', () => {
+  it.each([
+    ['with the server\'s text', { error: 'Not authenticated' }],
+    ['without a text', {}],
+  ])('a 401 %s says the session expired, every time, and ends it', async (_label, body) => {
+    await mountSignedIn();
+    mock.onPut('me').reply(401, body);
+    expect(await run(() => auth().updateProfile({ name: 'Other' }))).toEqual({
+      success: false,
+      error: 'Your session has expired. Please sign in again.',
+      sessionExpired: true,
+    });
+    await waitFor(() => expect(auth().token).toBeNull());
+    expect(auth().user).toBeNull();
+  });
+});
+
 describe('logout', () => {
   it('removes the session keys in order, keeps the seen map, and ends the session', async () => {
     await mountSignedIn();
@@ -464,5 +592,61 @@ describe('401 answers across sessions', () => {
     expect(auth().token).toBe('fresh-jwt');
     expect(auth().user).not.toBeNull();
     expect(await storage.getItem('@corvane_jwt')).toBe('fresh-jwt');
+  });
+});
+
+describe('one account per browser tab', () => {
+  const RAVI = { id: 8, email: 'ravi@acme.in', name: 'Ravi', role: 'customer' };
+
+  it('another tab signing out ends this session and leaves the shared store to that tab', async () => {
+    await mountSignedIn();
+    // That tab has signed out and already in again, as someone else, before this tab hears of the first.
+    await storage.setItem('@corvane_jwt', 'next-jwt');
+    const removed = jest.spyOn(storage, 'removeItem');
+    await tellThisTab(null);
+    expect(auth().token).toBeNull();
+    expect(auth().user).toBeNull();
+    expect(removed).not.toHaveBeenCalled();
+    expect(await storage.getItem('@corvane_jwt')).toBe('next-jwt');
+  });
+
+  it.each([
+    ['signed in as another account', true],
+    ['signed out', false],
+  ])('while this tab is %s, another tab\'s sign-in becomes this tab\'s session', async (_label, signedIn) => {
+    const replaced = jest.fn();
+    if (signedIn) {
+      await storage.setItem('@corvane_jwt', TOKEN);
+      mock.onGet('me').replyOnce(200, { success: true, user: SERVER_USER });
+    }
+    await mount(replaced);
+    mock.onGet('me').replyOnce(200, { success: true, user: RAVI });
+    await otherTabSignsIn('ravi-jwt');
+    expect(auth().token).toBe('ravi-jwt');
+    await waitFor(() => expect(auth().user).toMatchObject({ id: '8', name: 'Ravi' }));
+    expect(mock.history.get[mock.history.get.length - 1].headers?.Authorization).toBe('Bearer ravi-jwt');
+    // Only a tab that showed another session starts over from Home.
+    expect(replaced).toHaveBeenCalledTimes(signedIn ? 1 : 0);
+  });
+
+  it('a token from another tab that the server refuses ends the session as a restore would', async () => {
+    await mountSignedIn();
+    mock.onGet('me').replyOnce(200, { success: false });
+    await otherTabSignsIn('bad-jwt');
+    await waitFor(() => expect(auth().token).toBeNull());
+    expect(auth().user).toBeNull();
+  });
+
+  it('a 401 for a request sent without a token, while the store holds none, ends the session', async () => {
+    await mountSignedIn();
+    // Another tab's logout, whose event this tab has not seen.
+    await storage.removeItem('@corvane_jwt');
+    mock.onGet('service-history').reply(401, {});
+    await act(async () => {
+      await serviceApi.getHistory().catch(() => undefined);
+    });
+    expect(mock.history.get[mock.history.get.length - 1].headers?.Authorization).toBeUndefined();
+    await waitFor(() => expect(auth().token).toBeNull());
+    expect(auth().user).toBeNull();
   });
 });
