@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { KeepTogetherText } from '@/components/KeepTogetherText';
 import { useFontScale } from '@/components/listWindow';
 import { BrandColors } from '@/constants/theme';
 import { dateText, idText, type PaymentRecord, type SubscriptionRecord } from '@/services/records';
@@ -80,9 +81,7 @@ export const SubscriptionRow = React.memo(function SubscriptionRow({
             </Text>
             <StatusPill badge={badge} />
           </View>
-          <Text style={styles.rowLine} numberOfLines={1}>
-            {subscriptionPlanLine(sub)}
-          </Text>
+          <KeepTogetherText style={styles.rowLine} numberOfLines={1} text={subscriptionPlanLine(sub)} keep="S/N: " />
           <View style={styles.iconLine}>
             <Ionicons name="calendar-outline" size={13} color={BrandColors.textMuted} />
             <Text style={styles.rowLine} numberOfLines={1}>
