@@ -117,7 +117,8 @@ export const PaymentRow = React.memo(function PaymentRow({
   const amount = paymentAmountToThreeDecimals(payment.amount);
   return (
     <View style={[styles.rowWrap, { height: paymentRowHeight(payment, fontScale) }]} testID={`payment-row-${idText(payment.id)}`}>
-      <Pressable accessibilityRole="button" accessibilityLabel={`Payment ${amount}`} onPress={onOpen} style={styles.row}>
+      {/* Named by what it shows, amount first, as a person reading the row would call it. */}
+      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.row}>
         <View style={[styles.tile, { backgroundColor: badge.background }]}>
           <Ionicons name="wallet-outline" size={20} color={badge.text} />
         </View>
