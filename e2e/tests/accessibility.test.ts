@@ -331,6 +331,9 @@ describe('keyboard', () => {
       await page.getByRole('button', { name: /Next: Select Machine/ }).waitFor({ timeout: 15000 });
       const chosen = page.getByRole('radio', { checked: true });
       const first = await chosen.getAttribute('aria-label');
+      // Tab reaches the group once, on its chosen plan.
+      const tabStopsInGroup = () => page.getByRole('radio').evaluateAll((radios) => radios.filter((r) => (r as HTMLElement).tabIndex === 0).length);
+      assert.equal(await tabStopsInGroup(), 1);
       await focusOn(chosen);
       await page.keyboard.press('ArrowDown');
       const second = await chosen.getAttribute('aria-label');
@@ -339,6 +342,7 @@ describe('keyboard', () => {
       await page.keyboard.press('ArrowUp');
       assert.equal(await chosen.getAttribute('aria-label'), first);
       assert.equal(await page.getByRole('radio', { checked: true }).count(), 1);
+      assert.equal(await tabStopsInGroup(), 1);
 
       await page.goto(new URL('/service', page.url()).toString());
       await waitForSplashToGo(page);

@@ -24,7 +24,7 @@ export function SheetBackdrop({
     <Pressable
       style={style}
       onPress={onPress}
-      focusable={!WEB}
+      tabIndex={WEB ? -1 : undefined}
       accessibilityRole={WEB ? undefined : 'button'}
       accessibilityLabel={WEB ? undefined : label}
       testID={testID}

@@ -158,7 +158,7 @@ function PlanCard({
   return (
     <Pressable
       ref={ref}
-      focusable={WEB ? inTabOrder : undefined}
+      tabIndex={WEB ? (inTabOrder ? 0 : -1) : undefined}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
