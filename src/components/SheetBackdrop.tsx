@@ -1,13 +1,11 @@
 import React from 'react';
-import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
-
-const WEB = Platform.OS === 'web';
+import { Platform, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /**
  * The dimmed area around a sheet, which closes it on a press. In the browser it is only a pointer target:
- * the keyboard closes the sheet with Escape and its close button, so the backdrop stays out of the Tab
- * order and carries no name a plain box may not have. On a phone it is a named button the screen reader
- * can press.
+ * the keyboard closes the sheet with Escape and its close button, so the backdrop takes no focus at all
+ * (a sheet hands the focus round to the first part that takes it) and carries no name a plain box may not
+ * have. On a phone it is a named button the screen reader can press.
  */
 export function SheetBackdrop({
   onPress,
@@ -20,16 +18,11 @@ export function SheetBackdrop({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  return (
-    <Pressable
-      style={style}
-      onPress={onPress}
-      tabIndex={WEB ? -1 : undefined}
-      accessibilityRole={WEB ? undefined : 'button'}
-      accessibilityLabel={WEB ? undefined : label}
-      testID={testID}
-    />
-  );
+  if (Platform.OS === 'web') {
+    const click = { onClick: onPress } as object;
+    return <View style={style} testID={testID} {...click} />;
+  }
+  return <Pressable style={style} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID} />;
 }
 
 export default SheetBackdrop;
