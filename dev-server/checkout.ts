@@ -44,11 +44,37 @@ function text(q: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
+const LOCAL_HOSTS = ['localhost', '127.0.0.1'];
+
+/**
+ * The return address for a checkout opened from the page `from`: the configured one, but on the local
+ * host name the app was opened on. localhost and 127.0.0.1 are one app to a person and two origins to a
+ * browser, and the opener can read its checkout window only on its own origin. Nothing else of the
+ * configured address is taken from the request.
+ */
+export function returnBaseFor(configured: string, from: string): string {
+  try {
+    const base = new URL(configured);
+    const page = new URL(from);
+    const sameApp =
+      base.protocol === 'http:' &&
+      page.protocol === base.protocol &&
+      page.port === base.port &&
+      LOCAL_HOSTS.includes(base.hostname) &&
+      LOCAL_HOSTS.includes(page.hostname);
+    if (!sameApp || page.hostname === base.hostname) return configured;
+    base.hostname = page.hostname;
+    return base.toString();
+  } catch {
+    return configured;
+  }
+}
+
 export function checkoutRoutes(state: ServerState): Router {
   const r = Router();
 
-  const returnLink = (params: Record<string, string>) =>
-    `${state.checkoutReturnUrl}payment-complete?${new URLSearchParams(params).toString()}`;
+  const returnLink = (from: string, params: Record<string, string>) =>
+    `${returnBaseFor(state.checkoutReturnUrl, from)}payment-complete?${new URLSearchParams(params).toString()}`;
 
   const findOrder = (subId: string, orderId: string) =>
     state.db.orders.find((o) => o.id === orderId && String(o.subscription_id) === subId);
@@ -70,7 +96,11 @@ export function checkoutRoutes(state: ServerState): Router {
       .map(([name, v]) => `<tr><td>${escapeHtml(name)}</td><td>${escapeHtml(v)}</td></tr>`)
       .join('');
     const price = Number(text(req.query.amount));
-    const hidden = `<input type="hidden" name="sub_id" value="${escapeHtml(subId)}"><input type="hidden" name="order_id" value="${escapeHtml(orderId)}">`;
+    // The page that opened the checkout (the app) is known here only; the form carries it to the return.
+    const from = req.get('referer') ?? '';
+    const hidden =
+      `<input type="hidden" name="sub_id" value="${escapeHtml(subId)}"><input type="hidden" name="order_id" value="${escapeHtml(orderId)}">` +
+      `<input type="hidden" name="from" value="${escapeHtml(from)}">`;
     page(
       res,
       200,
@@ -89,12 +119,13 @@ export function checkoutRoutes(state: ServerState): Router {
     const orderId = text(req.body?.order_id);
     const order = findOrder(subId, orderId);
     if (!order) return page(res, 404, 'Order not found', '<p>This payment order could not be found. Please start again in the app.</p>');
+    const from = text(req.body?.from);
     if (text(req.body?.action) !== 'pay') {
-      return res.redirect(303, returnLink({ status: 'cancelled', order_id: order.id, sub_id: subId }));
+      return res.redirect(303, returnLink(from, { status: 'cancelled', order_id: order.id, sub_id: subId }));
     }
     // One payment per order: paying again returns the payment already taken.
     if (!order.payment_id) order.payment_id = 'pay_' + crypto.randomBytes(7).toString('hex');
-    res.redirect(303, returnLink({ status: 'success', payment_id: order.payment_id, order_id: order.id, sub_id: subId }));
+    res.redirect(303, returnLink(from, { status: 'success', payment_id: order.payment_id, order_id: order.id, sub_id: subId }));
   });
 
   return r;

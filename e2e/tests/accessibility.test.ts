@@ -18,6 +18,9 @@ const { customer, admin } = SAMPLE_ACCOUNTS;
 const RULES = [
   'aria-dialog-name',
   'aria-allowed-attr',
+  'aria-prohibited-attr',
+  'scrollable-region-focusable',
+  'region',
   'aria-required-parent',
   'aria-required-children',
   'aria-valid-attr-value',
@@ -125,6 +128,7 @@ describe('accessibility checker', () => {
         ['/products', 'Equipment Catalog'],
       ] as const) {
         await page.goto(new URL(route, page.url()).toString());
+        await waitForSplashToGo(page);
         await page.getByText(text).first().waitFor({ timeout: 20000 });
         await expectClean(page, route);
       }
@@ -191,6 +195,47 @@ describe('accessibility checker', () => {
     }
   });
 
+  it('finds none along the subscribe flow, the invoice over it, a receipt and the payment return', { timeout: 120000 }, async () => {
+    const token = await standIn.login(customer.email, customer.password);
+    const app = await openApp('/products', { token });
+    const { page } = app;
+    try {
+      await page.getByPlaceholder('Search equipment by name or specs...').fill('Garment');
+      await page.getByText('Cleanroom Equipment (1)', { exact: true }).waitFor({ timeout: 15000 });
+      await page.getByRole('button', { name: /Subscribe$/ }).first().click();
+      await page.getByRole('button', { name: /Next: Select Machine/ }).waitFor({ timeout: 15000 });
+      await expectClean(page, 'subscribe: plan step');
+      await page.getByRole('button', { name: /Next: Select Machine/ }).click();
+      await page.getByText('S/N: MIRVO-GC-25008', { exact: true }).waitFor({ timeout: 15000 });
+      await expectClean(page, 'subscribe: machine step');
+      await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+      await page.getByText('Enter business details', { exact: true }).waitFor({ timeout: 15000 });
+      await page.getByRole('checkbox').click();
+      await expectClean(page, 'subscribe: billing step');
+
+      const opened = page.context().waitForEvent('page', { timeout: 20000 });
+      await page.getByRole('button', { name: 'Continue to Payment' }).click();
+      const checkout = await opened;
+      await checkout.getByRole('button', { name: 'Pay' }).click({ timeout: 15000 });
+      await page.getByText('AMC Tax Invoice', { exact: true }).waitFor({ timeout: 20000 });
+      await expectClean(page, 'invoice over the subscribe flow');
+      await page.getByRole('button', { name: 'Close invoice' }).click();
+
+      await page.goto(new URL('/payments', page.url()).toString());
+      await waitForSplashToGo(page);
+      await page.getByTestId(/^payment-\d+$/).first().click({ timeout: 20000 });
+      await page.getByText('Payment Receipt', { exact: true }).waitFor();
+      await expectClean(page, 'payment receipt');
+
+      await page.goto(new URL('/payment-complete?status=cancelled', page.url()).toString());
+      await waitForSplashToGo(page);
+      await page.getByText('Payment Cancelled', { exact: true }).waitFor({ timeout: 15000 });
+      await expectClean(page, 'payment return');
+    } finally {
+      await app.close();
+    }
+  });
+
   it("finds none on the admin's desks and the ticket sheet", async () => {
     const token = await standIn.login(admin.email, admin.password);
     const app = await openApp('/admin-services', { token });
@@ -201,18 +246,123 @@ describe('accessibility checker', () => {
       await page.getByTestId('ticket-card-103').click();
       await checkSheet(page, 'Service request details', () => page.getByRole('button', { name: 'Close ticket' }).click());
       await page.goto(new URL('/admin-subscriptions', page.url()).toString());
+      await waitForSplashToGo(page);
       await page.getByText('Helix Pharma Pvt Ltd').first().waitFor({ timeout: 20000 });
       await expectClean(page, 'admin subscriptions');
       await page.getByRole('button', { name: new RegExp(`^(?!Profile of).*${customer.name}`) }).click();
       await page.getByText('Renews:').first().waitFor({ timeout: 20000 });
       await expectClean(page, 'admin user subscriptions');
+      await page.getByRole('tab', { name: /^Payments/ }).click();
+      await page.getByTestId('payment-row-1').waitFor({ timeout: 15000 });
+      await expectClean(page, 'admin user payments');
+      await page.getByTestId('payment-row-1').getByRole('button', { name: /^Receipt of/ }).click();
+      await page.getByText('Receipt #1', { exact: true }).filter({ visible: true }).first().waitFor();
+      await expectClean(page, 'admin payment receipt');
     } finally {
       await app.close();
     }
   });
 });
 
+/**
+ * Presses Tab `times` times and tells where the focus went: onto a part of a screen that is not shown
+ * (inside `aria-hidden`), or onto a backdrop (a pressable box with nothing in it).
+ */
+async function tabStops(page: Page, times: number): Promise<{ hidden: string[]; backdrops: string[] }> {
+  const hidden: string[] = [];
+  const backdrops: string[] = [];
+  for (let i = 0; i < times; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return { hidden: null, backdrop: null };
+      const empty = el.childElementCount === 0 && (el.textContent ?? '') === '' && !['INPUT', 'TEXTAREA'].includes(el.tagName);
+      return {
+        hidden: el.closest('[aria-hidden="true"]') ? (el.getAttribute('aria-label') ?? el.innerText ?? el.tagName).slice(0, 40) : null,
+        backdrop: empty ? el.outerHTML.slice(0, 160) : null,
+      };
+    });
+    if (stop.hidden !== null) hidden.push(stop.hidden);
+    if (stop.backdrop !== null) backdrops.push(stop.backdrop);
+  }
+  return { hidden, backdrops };
+}
+
 describe('keyboard', () => {
+  it('keeps Tab on the screen shown and inside an open sheet, never on its backdrop', async () => {
+    const token = await standIn.login(customer.email, customer.password);
+    const app = await openApp('/', { token });
+    const { page } = app;
+    try {
+      await visible(page, 'Helix Pharma Pvt Ltd').waitFor({ timeout: 20000 });
+      await page.getByRole('tab', { name: 'Equipment' }).click();
+      await page.getByTestId('equipment-card-4').waitFor({ timeout: 15000 });
+      assert.deepEqual((await tabStops(page, 25)).hidden, [], 'Tab reached a screen that is not shown');
+
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      await page.getByRole('button', { name: /My Profile/ }).click();
+      await page.getByRole('dialog', { name: 'My Profile' }).waitFor();
+      assert.deepEqual((await tabStops(page, 25)).backdrops, [], 'Tab reached the profile sheet backdrop');
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog', { name: 'My Profile' }).waitFor({ state: 'detached' });
+    } finally {
+      await app.close();
+    }
+
+    const guest = await openApp('/profile');
+    try {
+      await guest.page.getByRole('button', { name: 'Login to your account' }).click();
+      const sheet = guest.page.getByRole('dialog', { name: 'Customer Access & Subscription Portal' });
+      await sheet.waitFor();
+      assert.deepEqual((await tabStops(guest.page, 20)).backdrops, [], 'Tab reached the sign-in backdrop');
+      // The pointer still closes it on the dimmed area above the sheet.
+      await guest.page.mouse.click(20, 20);
+      await sheet.waitFor({ state: 'detached' });
+    } finally {
+      await guest.close();
+    }
+  });
+
+  it('chooses a plan with the arrow keys, and Escape in the date input closes the input only', async () => {
+    const token = await standIn.login(customer.email, customer.password);
+    const app = await openApp('/products', { token });
+    const { page } = app;
+    try {
+      await page.getByRole('button', { name: /Subscribe$/ }).first().click({ timeout: 15000 });
+      await page.getByRole('button', { name: /Next: Select Machine/ }).waitFor({ timeout: 15000 });
+      const chosen = page.getByRole('radio', { checked: true });
+      const first = await chosen.getAttribute('aria-label');
+      // Tab reaches the group once, on its chosen plan.
+      const tabStopsInGroup = () => page.getByRole('radio').evaluateAll((radios) => radios.filter((r) => (r as HTMLElement).tabIndex === 0).length);
+      assert.equal(await tabStopsInGroup(), 1);
+      await focusOn(chosen);
+      await page.keyboard.press('ArrowDown');
+      const second = await chosen.getAttribute('aria-label');
+      assert.notEqual(second, first);
+      assert.equal(await focusedName(page), second, 'the focus follows the choice');
+      await page.keyboard.press('ArrowUp');
+      assert.equal(await chosen.getAttribute('aria-label'), first);
+      assert.equal(await page.getByRole('radio', { checked: true }).count(), 1);
+      assert.equal(await tabStopsInGroup(), 1);
+
+      await page.goto(new URL('/service', page.url()).toString());
+      await waitForSplashToGo(page);
+      await page.getByRole('button', { name: /Request Visit/ }).click({ timeout: 15000 });
+      const sheet = page.getByRole('dialog', { name: 'Raise a Service Request' });
+      await sheet.waitFor();
+      await page.getByPlaceholder(/^Describe the issue/).fill('Door seal hisses');
+      await page.getByRole('button', { name: /Date / }).click();
+      await page.getByLabel('Choose date').waitFor();
+      await page.getByLabel('Choose date').press('Escape');
+      await page.getByLabel('Choose date').waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+      assert.equal(await sheet.count(), 1, 'the sheet stays open');
+      assert.equal(await page.getByPlaceholder(/^Describe the issue/).inputValue(), 'Door seal hisses');
+    } finally {
+      await app.close();
+    }
+  });
+
   it('presses links, tabs, the checkbox and toggles with Enter and Space; the legal overlay holds focus and takes Escape', async () => {
     const app = await openApp('/');
     const { page } = app;

@@ -22,6 +22,7 @@ const PHONES = [
 const TABS = ['Home', 'Equipment', 'Services', 'Subscriptions', 'Profile'];
 
 const customerToken = () => standIn.login(SAMPLE_ACCOUNTS.customer.email, SAMPLE_ACCOUNTS.customer.password);
+const adminToken = () => standIn.login(SAMPLE_ACCOUNTS.admin.email, SAMPLE_ACCOUNTS.admin.password);
 
 type Box = { x: number; y: number; width: number; height: number };
 const inside = (inner: Box, outer: Box) =>
@@ -61,6 +62,21 @@ async function assertSerialsWhole(page: Page) {
   assert.ok((await serials.count()) > 0);
   const split = await serials.evaluateAll((els) => els.filter((el) => el.getClientRects().length > 1).map((el) => el.textContent));
   assert.deepEqual(split, []);
+}
+
+/**
+ * The serial numbers drawn on screen that need more room than they have (their innermost text, its scroll
+ * width against its client width), with how many were drawn at all.
+ */
+async function cutSerials(page: Page): Promise<{ drawn: number; cut: string[] }> {
+  return page.evaluate(() => {
+    const serial = /MIRVO-[A-Z]+-\d+/;
+    const texts = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]')).filter(
+      (el) => el.offsetParent !== null && serial.test(el.textContent ?? '') && !el.querySelector('[dir="auto"]'),
+    );
+    const cut = texts.filter((el) => el.scrollWidth > el.clientWidth).map((el) => `${el.textContent} (${el.scrollWidth} > ${el.clientWidth})`);
+    return { drawn: texts.length, cut };
+  });
 }
 
 // ---- fixtures ----
@@ -106,6 +122,31 @@ for (const phone of PHONES) {
         await page.getByTestId('home-hero-art').screenshot({ path: path.join(OUTPUT_DIR, `phone-${phone.width}-watermark.png`) });
       } finally {
         await app.close();
+      }
+    });
+
+    it('shows every serial number whole on Equipment, Subscriptions, the Services lists and a customer history', async () => {
+      const visits: { route: string; token: () => Promise<string>; tab?: RegExp }[] = [
+        { route: '/equipment', token: customerToken },
+        { route: '/subscriptions', token: customerToken },
+        { route: '/service', token: customerToken },
+        { route: '/service', token: customerToken, tab: /^Completed Services/ },
+        { route: `/admin-user-subscriptions?userId=2&userName=Asha`, token: adminToken },
+      ];
+      for (const [i, visit] of visits.entries()) {
+        const app = await openApp(visit.route, { viewport: phone, token: await visit.token() });
+        try {
+          if (visit.tab) await app.page.getByRole('tab', { name: visit.tab }).click({ timeout: 15000 });
+          await app.page.getByText(/MIRVO-[A-Z]+-\d+/).first().waitFor({ timeout: 15000 });
+          await app.page.waitForTimeout(500);
+          const where = `${visit.route}${visit.tab ? ` ${visit.tab.source}` : ''} at ${phone.width} px`;
+          await screenshot(app.page, `phone-${phone.width}-serials-${i}`);
+          const { drawn, cut } = await cutSerials(app.page);
+          assert.ok(drawn > 0, `${where}: serial numbers drawn`);
+          assert.deepEqual(cut, [], `${where}: serial numbers cut`);
+        } finally {
+          await app.close();
+        }
       }
     });
 

@@ -11,6 +11,7 @@ import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, linesCarrying, openApp, screenshot } from '../harness';
 import { makePng } from '../pngFixture';
 import { api, SAMPLE_ACCOUNTS, standIn } from '../standIn';
+import { formatDate } from '../../src/utils/formatDate';
 
 after(closeBrowser);
 before(() => standIn.reset());
@@ -77,8 +78,8 @@ function daysAhead(days: number): { iso: string; shown: string } {
   const d = new Date();
   d.setDate(d.getDate() + days);
   const iso = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  const shown = `${String(d.getDate()).padStart(2, '0')} ${d.toLocaleString('en-GB', { month: 'short' })} ${d.getFullYear()}`;
-  return { iso, shown };
+  // The app's own display form: the browser's locale data spells some months otherwise ("Sept").
+  return { iso, shown: formatDate(d) };
 }
 
 type AdminRequest = {

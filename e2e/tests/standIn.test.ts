@@ -366,6 +366,31 @@ describe('subscription payment', () => {
     return new URL(String(res.headers.get('location')));
   }
 
+  it('returns to the local host name the checkout was opened from, and only to that', async () => {
+    const asha = await login('customer');
+    const { subId, orderId } = await order(asha);
+    const page = await fetch(`${srv.url}/checkout.php?sub_id=${subId}&order_id=${orderId}`, { headers: { Referer: 'http://localhost:9/products' } });
+    assert.match(await page.text(), /name="from" value="http:\/\/localhost:9\/products"/);
+    for (const [from, origin] of [
+      ['http://localhost:9/products', 'http://localhost:9'],
+      ['http://127.0.0.1:9/', 'http://127.0.0.1:9'],
+      ['http://localhost:8081/', 'http://127.0.0.1:9'],
+      ['http://evil.example:9/', 'http://127.0.0.1:9'],
+      ['https://localhost:9/', 'http://127.0.0.1:9'],
+      ['', 'http://127.0.0.1:9'],
+    ]) {
+      const res = await fetch(`${srv.url}/checkout.php`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ sub_id: String(subId), order_id: orderId, action: 'cancel', from }).toString(),
+        redirect: 'manual',
+      });
+      const back = new URL(String(res.headers.get('location')));
+      assert.equal(back.origin, origin, from);
+      assert.equal(back.pathname, '/payment-complete', from);
+    }
+  });
+
   it('does not mark a subscription paid on the marker alone', async () => {
     const asha = await login('customer');
     const { subId, orderId } = await order(asha);

@@ -3,7 +3,6 @@ import React from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
-  Pressable,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -14,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { SheetBackdrop } from '@/components/SheetBackdrop';
 import { BrandColors } from '@/constants/theme';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -75,10 +75,10 @@ export function BottomSheet({
   children,
 }: BottomSheetProps) {
   const backdrop = onBackdropPress ? (
-    <Pressable
+    <SheetBackdrop
       style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }]}
       onPress={onBackdropPress}
-      accessibilityLabel={backdropLabel}
+      label={backdropLabel}
     />
   ) : (
     <View style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }]} />

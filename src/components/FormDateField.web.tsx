@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { FormDateRow, fromDayText, pickedDate, toDayText } from '@/components/FormDateRow';
+import { useEscapeKey } from '@/hooks/useEscapeKey';
 
 export type FormDateFieldProps = {
   value: Date;
@@ -62,6 +63,15 @@ export function FormDateField({ value, onChange, minimumDate, maximumDate, label
     if (e.key === 'Enter') confirm(typed.current.text);
   };
 
+  // Escape gives the typed day up and closes the input only; the sheet around it stays. The focus goes
+  // back to the field's row.
+  const box = useRef<View>(null);
+  useEscapeKey(showPicker, () => {
+    typed.current.text = '';
+    setShowPicker(false);
+    (box.current as unknown as HTMLElement | null)?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
+  });
+
   // Leaving the input takes a finished typed day; anything unfinished is dropped, never saved.
   const blurred = () => {
     if (typed.current.text !== '') confirm(typed.current.text);
@@ -69,7 +79,7 @@ export function FormDateField({ value, onChange, minimumDate, maximumDate, label
   };
 
   return (
-    <View>
+    <View ref={box}>
       <FormDateRow value={value} labelledBy={labelledBy} onPress={open} />
       {showPicker
         ? React.createElement('input', {

@@ -1,31 +1,21 @@
 import React from 'react';
-import { Platform, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-// The browser breaks a line at any hyphen, which split serial numbers such as MIRVO-SB-24090 in two.
-const UNBROKEN = (Platform.OS === 'web' ? { whiteSpace: 'nowrap' } : {}) as TextStyle;
+import { FIT_TEXT_MIN_SCALE } from '@/components/fittedFontSize';
+
+export type KeepTogetherTextProps = { text: string; keep: string; style?: StyleProp<TextStyle> } & Omit<
+  TextProps,
+  'children' | 'style'
+>;
 
 /**
- * One line of text whose part from `keep` on (a serial number, a date) stays in one piece: when the line
- * is too long it wraps before that part, never inside it.
+ * A line of text whose part from `keep` on (a serial number) is shown whole: where the lines are too
+ * narrow the phone draws the text just small enough to fit them.
  */
-export function KeepTogetherText({
-  text,
-  keep,
-  style,
-  ...rest
-}: { text: string; keep: string; style?: StyleProp<TextStyle> } & Omit<TextProps, 'children' | 'style'>) {
-  const at = text.lastIndexOf(keep);
-  if (at < 0) {
-    return (
-      <Text style={style} {...rest}>
-        {text}
-      </Text>
-    );
-  }
+export function KeepTogetherText({ text, keep: _keep, style, ...rest }: KeepTogetherTextProps) {
   return (
-    <Text style={style} {...rest}>
-      {text.slice(0, at)}
-      <Text style={UNBROKEN}>{text.slice(at)}</Text>
+    <Text style={style} adjustsFontSizeToFit minimumFontScale={FIT_TEXT_MIN_SCALE} {...rest}>
+      {text}
     </Text>
   );
 }

@@ -1,10 +1,11 @@
-import { Tabs } from 'expo-router/js-tabs';
+import { BottomTabBar, Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 import React from 'react';
 import { type ColorValue, Platform, StyleSheet, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { FieldFocusStyle } from '@/components/FieldFocusStyle';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import SplashScreen from '@/components/SplashScreen';
 import SweetAlertModal from '@/components/SweetAlertModal';
 import { TabLabel } from '@/components/TabLabel';
@@ -34,6 +35,13 @@ const HIDDEN_ROUTES = [
   '+not-found',
 ] as const;
 
+// The bar is the page's navigation landmark.
+const renderTabBar = (props: BottomTabBarProps) => (
+  <View role="navigation" aria-label="Main">
+    <BottomTabBar {...props} />
+  </View>
+);
+
 const renderTabLabel = ({ color, children }: { color: ColorValue; children: string }) => (
   <TabLabel color={color}>{children}</TabLabel>
 );
@@ -53,7 +61,12 @@ export default function TabLayoutInner({
       <Tabs
         safeAreaInsets={insets}
         // Each screen has its own boundary: a render error leaves the tab bar and the other tabs usable.
-        screenLayout={({ route, children }) => <ErrorBoundary place={route.name}>{children}</ErrorBoundary>}
+        screenLayout={({ route, navigation, children }) => (
+          <ErrorBoundary place={route.name}>
+            <ScreenFrame navigation={navigation}>{children}</ScreenFrame>
+          </ErrorBoundary>
+        )}
+        tabBar={renderTabBar}
         // Back from a screen returns to the one the person came from; Home only when nothing is behind.
         backBehavior="history"
         screenOptions={{

@@ -1,5 +1,30 @@
 import { useEffect, type RefObject } from 'react';
 
+// A modal layer is marked `aria-modal` all its life but has the dialog role only while it is the top one
+// and shown. Under another sheet, or sliding out, it would be a plain box claiming to be modal: there it
+// is hidden and inert as the screen under it is, and it comes back when it is on top again.
+const LAYER = 'data-modal-layer';
+const COVERED = 'covered';
+
+function settleModalLayers(): void {
+  for (const el of Array.from(document.querySelectorAll(`[aria-modal="true"], [${LAYER}]`))) {
+    const covered = el.getAttribute('role') !== 'dialog';
+    if (covered) {
+      el.removeAttribute('aria-modal');
+      el.setAttribute('aria-hidden', 'true');
+      el.setAttribute('inert', '');
+      el.setAttribute(LAYER, COVERED);
+    } else {
+      el.setAttribute('aria-modal', 'true');
+      if (el.getAttribute(LAYER) === COVERED) {
+        el.removeAttribute('aria-hidden');
+        el.removeAttribute('inert');
+      }
+      el.setAttribute(LAYER, '');
+    }
+  }
+}
+
 /**
  * Modals are drawn in layers of their own beside the app's root element, which would stay in the
  * accessibility tree under every open sheet and dialog. While any modal layer is on the page, the root is
@@ -10,12 +35,13 @@ export function useHiddenBehindModals(): void {
     const root = document.getElementById('root');
     if (!root) return;
     const update = () => {
-      const open = Array.from(document.querySelectorAll('[aria-modal="true"]')).some((el) => !root.contains(el));
+      settleModalLayers();
+      const open = Array.from(document.querySelectorAll(`[${LAYER}]`)).some((el) => !root.contains(el));
       if (open) root.setAttribute('aria-hidden', 'true');
       else root.removeAttribute('aria-hidden');
     };
     const observer = new MutationObserver(update);
-    observer.observe(document.body, { childList: true, subtree: true });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['role'] });
     update();
     return () => {
       observer.disconnect();

@@ -285,7 +285,7 @@ describe('payments', () => {
     render(<AdminUserSubscriptionsScreen />, { wrapper });
     await screen.findByText('No subscriptions yet');
     fireEvent.press(tab(/^Payments/));
-    fireEvent.press(screen.getByRole('button', { name: 'Payment ₹12.5' }));
+    fireEvent.press(screen.getByRole('button', { name: /^₹12\.5(?!\d)/ }));
     expect(screen.getByText('Receipt #8')).toBeTruthy();
     expect(screen.getAllByText('COMPLETED').length).toBeGreaterThan(1);
     expect(screen.queryByText('Serial Number:')).toBeNull();

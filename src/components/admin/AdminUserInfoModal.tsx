@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 
+import { SheetBackdrop } from '@/components/SheetBackdrop';
 import { BrandColors } from '@/constants/theme';
 import { dateText, idText, text, type SubscribedUserRecord } from '@/services/records';
 import {
@@ -144,10 +145,10 @@ function CustomerProfileSheet({ user, onClose }: { user: Partial<SubscribedUserR
   return (
     <Modal aria-label="Customer Profile" visible transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.overlay}>
-        <Pressable
+        <SheetBackdrop
           style={StyleSheet.absoluteFill}
           onPress={onClose}
-          accessibilityLabel="Close customer profile backdrop"
+          label="Close customer profile backdrop"
           testID="customer-profile-backdrop"
         />
         <View style={[styles.sheet, { maxHeight: height * 0.88 }]}>

@@ -2,6 +2,7 @@ import Ionicons from '@/components/Ionicons';
 import React from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { KeepTogetherText } from '@/components/KeepTogetherText';
 import { useFontScale } from '@/components/listWindow';
 import { BrandColors } from '@/constants/theme';
 import { dateText, idText, type PaymentRecord, type SubscriptionRecord } from '@/services/records';
@@ -80,9 +81,7 @@ export const SubscriptionRow = React.memo(function SubscriptionRow({
             </Text>
             <StatusPill badge={badge} />
           </View>
-          <Text style={styles.rowLine} numberOfLines={1}>
-            {subscriptionPlanLine(sub)}
-          </Text>
+          <KeepTogetherText style={styles.rowLine} numberOfLines={1} text={subscriptionPlanLine(sub)} keep="S/N: " />
           <View style={styles.iconLine}>
             <Ionicons name="calendar-outline" size={13} color={BrandColors.textMuted} />
             <Text style={styles.rowLine} numberOfLines={1}>
@@ -118,7 +117,8 @@ export const PaymentRow = React.memo(function PaymentRow({
   const amount = paymentAmountToThreeDecimals(payment.amount);
   return (
     <View style={[styles.rowWrap, { height: paymentRowHeight(payment, fontScale) }]} testID={`payment-row-${idText(payment.id)}`}>
-      <Pressable accessibilityRole="button" accessibilityLabel={`Payment ${amount}`} onPress={onOpen} style={styles.row}>
+      {/* Named by what it shows, amount first, as a person reading the row would call it. */}
+      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.row}>
         <View style={[styles.tile, { backgroundColor: badge.background }]}>
           <Ionicons name="wallet-outline" size={20} color={badge.text} />
         </View>

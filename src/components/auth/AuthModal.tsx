@@ -21,6 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HEADER_LOGO } from '@/components/AppHeader';
 import { LegalSheet } from '@/components/auth/LegalSheet';
+import { SheetBackdrop } from '@/components/SheetBackdrop';
 import { Swal } from '@/components/Swal';
 import { BrandColors } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
@@ -296,12 +297,7 @@ export function AuthModal({ visible, onClose }: AuthModalProps) {
       onRequestClose={handleModalClose}
     >
       <KeyboardAvoidingView style={styles.area} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={handleBackdropPress}
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss sign-in"
-        />
+        <SheetBackdrop style={styles.backdrop} onPress={handleBackdropPress} label="Dismiss sign-in" />
         <View
           style={[
             styles.sheet,

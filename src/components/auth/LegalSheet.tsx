@@ -136,7 +136,8 @@ export function LegalSheet({ kind, onClose }: LegalSheetProps) {
             <Ionicons name="close" size={18} color="#FFFFFF" />
           </Pressable>
         </LinearGradient>
-        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        {/* Focusable, so that the arrow and Page keys scroll the text. */}
+        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} focusable>
           {text.sections.map((section) => (
             <View key={section.heading}>
               <Text style={styles.heading}>{section.heading}</Text>

@@ -4,6 +4,7 @@ import Ionicons from '@/components/Ionicons';
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { FitText } from '@/components/FitText';
 import { useFontScale } from '@/components/listWindow';
 import { BrandColors } from '@/constants/theme';
 import { getProductImageSource } from '@/constants/productImages';
@@ -108,18 +109,16 @@ export const EquipmentCard = React.memo(function EquipmentCard({
           <Text style={styles.name} numberOfLines={2}>
             {name}
           </Text>
-          {/* One line: a long serial number ends in an ellipsis and the date keeps its place beside it. */}
+          {/* One line, and the serial number wins it: the date gives way first, then the serial shrinks. */}
           <View style={styles.meta}>
             <View style={[styles.metaItem, styles.serial]}>
               <Ionicons name="barcode-outline" size={13} color={BrandColors.textMuted} />
-              <Text style={[styles.metaText, styles.serialText]} numberOfLines={1}>
-                {text(machine.serial_number)}
-              </Text>
+              <FitText style={[styles.metaText, styles.serialText]}>{text(machine.serial_number)}</FitText>
               <View style={styles.dot} />
             </View>
-            <View style={styles.metaItem}>
+            <View style={[styles.metaItem, styles.date]}>
               <Ionicons name="calendar-outline" size={13} color={BrandColors.textMuted} />
-              <Text style={styles.metaText} numberOfLines={1}>
+              <Text style={[styles.metaText, styles.dateText]} numberOfLines={1}>
                 {formatDate(dateText(machine.purchase_date))}
               </Text>
             </View>
@@ -195,8 +194,10 @@ const styles = StyleSheet.create({
   name: { fontSize: 15, lineHeight: NAME_LINE, fontWeight: '700', color: BrandColors.textDark, marginTop: 2 },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 6, columnGap: 4 },
   metaItem: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 0 },
-  serial: { flexShrink: 1, minWidth: 0 },
-  serialText: { flexShrink: 1 },
+  serial: { maxWidth: '100%' },
+  serialText: { flexShrink: 1, minWidth: 0 },
+  date: { flexShrink: 1, minWidth: 0, overflow: 'hidden' },
+  dateText: { flexShrink: 1, minWidth: 0 },
   metaText: { fontSize: 12, lineHeight: META_LINE, color: BrandColors.textMuted },
   dot: { width: 3, height: 3, borderRadius: 2, backgroundColor: '#94A3B8', marginHorizontal: 4 },
   footer: {

@@ -141,7 +141,8 @@ export function ProfileLegalSheet({ kind, visible, onClose }: ProfileLegalSheetP
             </View>
             <Text style={styles.subtitle}>{page.subtitle}</Text>
           </LinearGradient>
-          <ScrollView contentContainerStyle={[styles.body, { paddingBottom: Math.max(insets.bottom + 12, 16) }]}>
+          {/* Focusable, so that the arrow and Page keys scroll the text. */}
+          <ScrollView focusable contentContainerStyle={[styles.body, { paddingBottom: Math.max(insets.bottom + 12, 16) }]}>
             {page.sections.map((section) => (
               <View key={section.heading} style={styles.section}>
                 <Text style={styles.heading}>{section.heading}</Text>

@@ -263,7 +263,7 @@ export function ServiceDetailModal({
                         <TouchableOpacity
                           key={recordKey(img.id, i)}
                           style={styles.thumb}
-                          accessibilityRole="imagebutton"
+                          accessibilityRole="button"
                           accessibilityLabel={`Attached image ${i + 1}`}
                           onPress={() => {
                             if (url) setPreviewUrl(url);

@@ -3,6 +3,7 @@ import Ionicons from '@/components/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
+import { FitText } from '@/components/FitText';
 import { ServiceStatusPill } from '@/components/service/ServiceDetailModal';
 import { useFontScale } from '@/components/listWindow';
 import { BrandColors } from '@/constants/theme';
@@ -181,9 +182,7 @@ export const OpenRequestCard = React.memo(function OpenRequestCard({
             </View>
           </View>
         </View>
-        <Text style={styles.serial} numberOfLines={1}>
-          S/N: {text(request.serial_number)}
-        </Text>
+        <FitText style={styles.serial}>{`S/N: ${text(request.serial_number)}`}</FitText>
         <Quoted value={request.description} fontScale={fs} />
         <View style={[styles.footer, { height: footerHeight(Math.max(13, LINE * fs)) }]}>
           <View style={styles.footerLeft}>
@@ -240,9 +239,7 @@ export const CompletedRequestCard = React.memo(function CompletedRequestCard({
         <UnreadTag label={proof ? 'RESOLVED · PROOF VIDEO READY' : 'RESOLVED · COMPLETED'} color={styles.tagGreen} />
       ) : null}
       <CompletedTop icon="checkmark-done" name={request.product_name} fontScale={fs} />
-      <Text style={styles.serial} numberOfLines={1}>
-        S/N: {text(request.serial_number)}
-      </Text>
+      <FitText style={styles.serial}>{`S/N: ${text(request.serial_number)}`}</FitText>
       <Quoted value={request.description} fontScale={fs} />
       <View style={[styles.footer, { height: footerHeight(footerRow) }]}>
         <Text style={[styles.footerText, styles.shrink, { color: GREEN }]} numberOfLines={1}>

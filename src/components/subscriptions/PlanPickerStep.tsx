@@ -1,8 +1,8 @@
 // The plan step of the subscribe flow: billing cycle and one plan card per plan. The flow owns every
 // value; this step only draws them and reports presses.
 import Ionicons from '@/components/Ionicons';
-import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useRef } from 'react';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getPlanTheme } from '@/constants/planThemes';
 import { BrandColors } from '@/constants/theme';
@@ -23,6 +23,9 @@ export type PlanPickerStepProps = {
   onNext: () => void;
 };
 
+const WEB = Platform.OS === 'web';
+const ARROW_STEP: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+
 export function PlanPickerStep({
   plans,
   loadingPlans,
@@ -36,6 +39,29 @@ export function PlanPickerStep({
   const canGoOn = !!selectedPlan && isPlanOnSale(selectedPlan, billingCycle);
   const nextLabel = `Next: Select Machine ${selectedPlan ? `(${text(selectedPlan.tier_name)})` : ''}`;
   const list = listOf<AmcPlanRecord>(plans);
+  const cards = useRef<(View | null)[]>([]);
+  const at = list.findIndex((plan) => !!selectedPlan && sameId(selectedPlan.id, plan.id));
+
+  // A radio group on the keyboard: Tab reaches the chosen plan only, the arrow keys choose the next or the
+  // previous one, round the ends.
+  const arrowKeys = WEB
+    ? {
+        onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+          const step = ARROW_STEP[event.key];
+          if (!step || list.length === 0) return;
+          event.preventDefault();
+          const from = at < 0 ? (step > 0 ? -1 : 0) : at;
+          // Plans that cannot be bought on this cycle are passed over, as a disabled radio is.
+          for (let moved = 1; moved <= list.length; moved += 1) {
+            const next = (((from + step * moved) % list.length) + list.length) % list.length;
+            if (!isPlanOnSale(list[next], billingCycle)) continue;
+            setSelectedPlan(list[next]);
+            (cards.current[next] as unknown as HTMLElement | null)?.focus?.();
+            return;
+          }
+        },
+      }
+    : {};
 
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
@@ -52,17 +78,23 @@ export function PlanPickerStep({
       {loadingPlans ? (
         <ActivityIndicator size="large" color={BrandColors.primary} style={styles.spinner} testID="plans-loading" />
       ) : (
-        list.map((plan, index) => (
-          <PlanCard
-            key={`${text(plan.id)}-${index}`}
-            plan={plan}
-            billingCycle={billingCycle}
-            // "2" and 2 name the same plan: a plan handed in from a subscription may carry its id as text.
-            selected={!!selectedPlan && sameId(selectedPlan.id, plan.id)}
-            onSale={isPlanOnSale(plan, billingCycle)}
-            onPress={() => setSelectedPlan(plan)}
-          />
-        ))
+        <View role="radiogroup" aria-label="AMC plan" {...arrowKeys}>
+          {list.map((plan, index) => (
+            <PlanCard
+              key={`${text(plan.id)}-${index}`}
+              ref={(node) => {
+                cards.current[index] = node;
+              }}
+              plan={plan}
+              billingCycle={billingCycle}
+              // "2" and 2 name the same plan: a plan handed in from a subscription may carry its id as text.
+              selected={!!selectedPlan && sameId(selectedPlan.id, plan.id)}
+              inTabOrder={at < 0 ? index === 0 : index === at}
+              onSale={isPlanOnSale(plan, billingCycle)}
+              onPress={() => setSelectedPlan(plan)}
+            />
+          ))}
+        </View>
       )}
 
       <Pressable
@@ -111,15 +143,19 @@ function CycleSegment({
 }
 
 function PlanCard({
+  ref,
   plan,
   billingCycle,
   selected,
+  inTabOrder,
   onSale,
   onPress,
 }: {
+  ref: React.Ref<View>;
   plan: AmcPlanRecord;
   billingCycle: BillingCycle;
   selected: boolean;
+  inTabOrder: boolean;
   onSale: boolean;
   onPress: () => void;
 }) {
@@ -130,6 +166,8 @@ function PlanCard({
 
   return (
     <Pressable
+      ref={ref}
+      tabIndex={WEB ? (inTabOrder ? 0 : -1) : undefined}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected, disabled: !onSale }}
       aria-checked={selected}
