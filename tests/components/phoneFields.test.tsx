@@ -10,17 +10,18 @@ import { SafeAreaWrapper } from '../support/SafeArea';
 
 const noop = () => {};
 
-/** The billing step's phone field, its value held as the subscribe flow holds it. */
-function BillingPhone() {
+/** The billing step's phone and GSTIN fields, their values held as the subscribe flow holds them. */
+function BillingStep() {
   const [phone, setPhone] = useState('');
+  const [gstNumber, setGstNumber] = useState('');
   return (
     <BusinessDetailsStep
       companyName=""
-      gstNumber=""
+      gstNumber={gstNumber}
       companyLocation=""
       phone={phone}
       setCompanyName={noop}
-      setGstNumber={noop}
+      setGstNumber={setGstNumber}
       setCompanyLocation={noop}
       setPhone={setPhone}
       lockedCompanyName={false}
@@ -39,8 +40,8 @@ function BillingPhone() {
   );
 }
 
-/** The profile sheet's phone field, its values held as the Profile tab holds them. */
-function ProfilePhone() {
+/** The profile sheet's fields, their values held as the Profile tab holds them. */
+function ProfileSheet() {
   const [values, setValues] = useState<ProfileFormValues>(() => profileFormFromUser(null));
   const onChange = (field: ProfileFormField, value: string) => setValues((v) => ({ ...v, [field]: value }));
   return (
@@ -56,12 +57,23 @@ function paste(input: ReactTestInstance, pasted: string) {
   fireEvent.changeText(input, current + pasted.slice(0, room));
 }
 
+type Entry = ['typed' | 'pasted', string, string];
+
+/** Types or pastes the entry into the labelled field and reads what the field kept. */
+async function enter(Form: () => React.JSX.Element, label: string, [how, entered]: Entry) {
+  render(<Form />, { wrapper: SafeAreaWrapper });
+  const input = screen.getByLabelText(label);
+  if (how === 'typed') await userEvent.setup().type(input, entered);
+  else paste(input, entered);
+  return screen.getByLabelText(label).props.value;
+}
+
 const FIELDS: [string, () => React.JSX.Element, string][] = [
-  ['billing step', BillingPhone, 'Phone Number *'],
-  ['profile sheet', ProfilePhone, 'Phone Number'],
+  ['billing step', BillingStep, 'Phone Number *'],
+  ['profile sheet', ProfileSheet, 'Phone Number'],
 ];
 
-const ENTRIES: ['typed' | 'pasted', string, string][] = [
+const ENTRIES: Entry[] = [
   ['typed', '+91 98765 43210', '9876543210'],
   ['pasted', '+91 98765 43210', '9876543210'],
   ['typed', '09876543210', '9876543210'],
@@ -71,12 +83,28 @@ const ENTRIES: ['typed' | 'pasted', string, string][] = [
   ['pasted', '98765', '98765'],
 ];
 
-describe.each(FIELDS)('the phone field of the %s', (_name, Field, label) => {
-  it.each(ENTRIES)('%s %j keeps %j', async (how, entered, kept) => {
-    render(<Field />, { wrapper: SafeAreaWrapper });
-    const input = screen.getByLabelText(label);
-    if (how === 'typed') await userEvent.setup().type(input, entered);
-    else paste(input, entered);
-    expect(screen.getByLabelText(label).props.value).toBe(kept);
+describe.each(FIELDS)('the phone field of the %s', (_name, Form, label) => {
+  it.each(ENTRIES)('%s %j keeps %j', async (...entry) => {
+    expect(await enter(Form, label, entry)).toBe(entry[2]);
+  });
+});
+
+const GSTIN_FIELDS: [string, () => React.JSX.Element, string][] = [
+  ['billing step', BillingStep, 'GSTIN *'],
+  ['profile sheet', ProfileSheet, 'GSTIN'],
+];
+
+// The rule keeps capitals and digits, then the first 15: what it strips must not count against the 15.
+const GSTIN_ENTRIES: Entry[] = [
+  ['pasted', '27 AAAAA 0000A 1Z5', '27AAAAA0000A1Z5'],
+  ['pasted', '27-aaaaa-0000a-1z5', '27AAAAA0000A1Z5'],
+  ['typed', '27 aaaaa 0000a 1z5', '27AAAAA0000A1Z5'],
+  ['pasted', '27AAAAA0000A1Z5X', '27AAAAA0000A1Z5'],
+  ['typed', '27AAAAA0000A1Z5X', '27AAAAA0000A1Z5'],
+];
+
+describe.each(GSTIN_FIELDS)('the GSTIN field of the %s', (_name, Form, label) => {
+  it.each(GSTIN_ENTRIES)('%s %j keeps %j', async (...entry) => {
+    expect(await enter(Form, label, entry)).toBe(entry[2]);
   });
 });

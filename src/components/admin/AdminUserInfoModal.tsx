@@ -16,7 +16,7 @@ import {
 
 import { SheetBackdrop } from '@/components/SheetBackdrop';
 import { BrandColors } from '@/constants/theme';
-import { dateText, idText, text, type SubscribedUserRecord } from '@/services/records';
+import { dateText, idText, plainText, text, type SubscribedUserRecord } from '@/services/records';
 import {
   avatarLetter,
   COPIED_FLAG_MS,
@@ -121,10 +121,10 @@ function CustomerProfileSheet({ user, onClose }: { user: Partial<SubscribedUserR
   const gst = orFallback(user.gst_number, '');
   const phone = customerPhone(user.phone);
   const email = orFallback(user.email, '');
-  // A GSTIN of blanks is none: nothing to copy.
+  // A GSTIN, phone or e-mail of blanks is none: nothing to copy, dial or write to.
   const hasGst = gst.trim() !== '';
-  const hasPhone = hasText(phone);
-  const hasEmail = hasText(email);
+  const hasPhone = text(phone) !== '';
+  const hasEmail = plainText(email) !== '';
 
   const call = () => openLink(dialLink(phone));
   const mail = () => openLink(mailLink(email));

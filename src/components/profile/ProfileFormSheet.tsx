@@ -36,7 +36,6 @@ type FieldSpec = {
   placeholder: string;
   focusOffset: number;
   multiline?: boolean;
-  maxLength?: number;
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
 };
@@ -54,7 +53,7 @@ const BEFORE_EMAIL: FieldSpec[] = [
     label: 'GSTIN',
     placeholder: '15-character GSTIN',
     focusOffset: 140,
-    maxLength: 15,
+    // No character limit: a pasted "27 AAAAA 0000A 1Z5" must reach the rule, which keeps 15 of what is left.
     autoCapitalize: 'characters',
   },
   {
@@ -98,7 +97,6 @@ export function ProfileFormSheet({ visible, values, onChange, email, saving, onS
         placeholderTextColor="#94A3B8"
         multiline={spec.multiline}
         textAlignVertical={spec.multiline ? 'top' : 'center'}
-        maxLength={spec.maxLength}
         keyboardType={spec.keyboardType}
         autoCapitalize={spec.autoCapitalize}
         onFocus={() => scrollRef.current?.scrollTo({ y: spec.focusOffset, animated: true })}

@@ -129,10 +129,10 @@ export function BusinessDetailsStep(props: BusinessDetailsStepProps) {
         placeholder="15-character GSTIN"
         value={gstNumber}
         locked={gstLocked}
+        // No character limit: a pasted "27 AAAAA 0000A 1Z5" must reach the rule, which keeps 15 of what is left.
         onChangeText={(text) => props.setGstNumber(filterGstinInput(text))}
         autoCapitalize="characters"
         autoCorrect={false}
-        maxLength={15}
       />
       <Field
         label="Company Location *"

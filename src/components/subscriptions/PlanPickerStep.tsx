@@ -7,8 +7,9 @@ import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, V
 import { getPlanTheme } from '@/constants/planThemes';
 import { BrandColors } from '@/constants/theme';
 import type { AmcPlanRecord, BillingCycle } from '@/services/records';
-import { isPlanOnSale, listOf, planPriceFor, sameId, showFigure, text } from '@/services/records';
+import { isPlanOnSale, listOf, planPriceFor, sameId, text } from '@/services/records';
 import { formatPlanAmount, formatPlanTotal } from '@/utils/subscriptions/planPricing';
+import { slaHoursLabel } from '@/utils/subscriptions/plans';
 import { pressKeys } from '@/utils/pressKeys';
 
 export { getPlanTheme, PLAN_THEMES, type PlanTheme } from '@/constants/planThemes';
@@ -201,7 +202,7 @@ function PlanCard({
       </View>
       <View style={styles.sla}>
         <Ionicons name="flash-outline" size={12} color="#059669" />
-        <Text style={styles.slaText}>{`Guaranteed ${showFigure(plan.response_sla_hours, String, '')}-Hour On-Site SLA`}</Text>
+        <Text style={styles.slaText}>{`Guaranteed ${slaHoursLabel(plan.response_sla_hours)}`}</Text>
       </View>
     </Pressable>
   );

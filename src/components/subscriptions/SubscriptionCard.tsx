@@ -12,13 +12,13 @@ import {
   dateText,
   firstValue,
   idText,
-  showFigure,
   subscriptionSlug,
   text,
   type ServiceRequestRecord,
   type SubscriptionRecord,
 } from '@/services/records';
 import { formatDate } from '@/utils/formatDate';
+import { slaHoursLabel } from '@/utils/subscriptions/plans';
 import { cardActionFor, subscriptionPill } from '@/utils/subscriptions/subscriptions';
 
 const GREEN = '#046A38';
@@ -89,7 +89,7 @@ export const SubscriptionCard = React.memo(function SubscriptionCard({
             keep="S/N "
           />
           <Text style={styles.sla} numberOfLines={1}>
-            {`${showFigure(sub.response_sla_hours, String, '')}-Hour On-Site SLA`}
+            {slaHoursLabel(sub.response_sla_hours)}
           </Text>
         </View>
         <View style={[styles.pill, { backgroundColor: pill.background, borderColor: pill.border }]}>

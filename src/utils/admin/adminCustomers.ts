@@ -78,10 +78,9 @@ export function countText(value: unknown): string {
   return showFigure(value, String, '');
 }
 
-/** A count for the profile sheet's figures: the server's value, 0 when missing. */
+/** A count for the profile sheet's figures: 0 when missing, "—" when it is no count. */
 export function figureText(value: unknown): string {
-  const t = raw(value);
-  return t === '' ? '0' : t;
+  return showFigure(value);
 }
 
 /** The role pill: the role upper-cased, "CUSTOMER" when missing. */

@@ -1,6 +1,6 @@
 // What the plan catalogue shows of a plan: its title, tagline, features and their marks.
 import type { AmcPlanRecord } from '@/services/records';
-import { listOf, readFigure, showFigure, text } from '@/services/records';
+import { listOf, NO_FIGURE, readFigure, showFigure, text } from '@/services/records';
 
 export const DEFAULT_PLAN_TAGLINE = 'Essential maintenance & care';
 
@@ -40,12 +40,21 @@ export function planFeatureRows(plan: Pick<AmcPlanRecord, 'features' | 'response
       active: isFeatureActive(feature.active),
     }));
   }
-  const hours = readFigure(plan.response_sla_hours) === 0 ? '24' : showFigure(plan.response_sla_hours);
+  const hours = readFigure(plan.response_sla_hours) === 0 ? 24 : plan.response_sla_hours;
   return [
-    `${hours}-Hour On-Site Response SLA`,
+    slaHoursLabel(hours, 'On-Site Response SLA'),
     'Preventive quarterly maintenance checkups',
     'Particle count & air velocity calibration',
     'OEM spare parts replacement discount',
     'Priority phone & WhatsApp dispatch',
   ].map((name) => ({ name, active: true }));
+}
+
+/**
+ * "24-Hour On-Site SLA". Hours the server sent as something other than a figure read "On-Site SLA —",
+ * not "—-Hour On-Site SLA"; missing hours leave their place empty ("-Hour On-Site SLA").
+ */
+export function slaHoursLabel(hours: unknown, what = 'On-Site SLA'): string {
+  const shown = showFigure(hours, String, '');
+  return shown === NO_FIGURE ? `${what} ${NO_FIGURE}` : `${shown}-Hour ${what}`;
 }

@@ -84,6 +84,23 @@ describe('AdminUserInfoModal', () => {
     expect(screen.getByTestId('customer-profile-footer').children).toHaveLength(0);
   });
 
+  it.each<[string, Partial<SubscribedUserRecord>, string[]]>([
+    ['a phone of blanks', { phone: '   ' }, ['Call', 'Call Customer']],
+    ['an e-mail of blanks', { email: ' \t ' }, ['Email', 'Send Email']],
+  ])('offers nothing to act on for %s', (_name, fields, gone) => {
+    show({ ...FULL, ...fields });
+    expect(screen.getByText('Not provided')).toBeTruthy();
+    for (const name of gone) expect(screen.queryByRole('button', { name })).toBeNull();
+    const kept = ['Call', 'Call Customer', 'Email', 'Send Email'].filter((name) => !gone.includes(name));
+    for (const name of kept) expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
+  it.each([-500, 'NaN', '1e309', true, { n: 1 }])('shows a count that reads %p as no figure', (count) => {
+    show({ ...FULL, subscription_count: count as never, equipment_count: count as never });
+    expect(screen.getAllByText('—')).toHaveLength(2);
+    expect(screen.getByText('05 Mar 2025')).toBeTruthy();
+  });
+
   it('treats the server\'s "sb_" placeholder as no phone: nothing to dial', () => {
     show({ ...FULL, phone: 'sb_7f3a91c2' });
     expect(screen.queryByText('sb_7f3a91c2')).toBeNull();

@@ -157,7 +157,7 @@ describe('PlanPickerStep', () => {
 
   it.each([-500, 'NaN', '1e309'])('a plan whose hours read %p shows no figure for them', (hours) => {
     show({ plans: [{ ...BRONZE, response_sla_hours: hours as never }] });
-    expect(screen.getByText('Guaranteed —-Hour On-Site SLA')).toBeTruthy();
+    expect(screen.getByText('Guaranteed On-Site SLA —')).toBeTruthy();
   });
 
   it('a selected plan outside the list marks no card but Next names its tier', () => {

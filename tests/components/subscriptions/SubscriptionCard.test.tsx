@@ -32,6 +32,17 @@ describe('subscription cards', () => {
     expect(heightOf(`subscription-${String(sub.id)}`)).toBe(subscriptionCardHeight(Dimensions.get('window').fontScale));
   });
 
+  it.each<[unknown, string]>([
+    [24, '24-Hour On-Site SLA'],
+    ['-500', 'On-Site SLA —'],
+    ['1e309', 'On-Site SLA —'],
+    [undefined, '-Hour On-Site SLA'],
+  ])('with SLA hours %p read %p', (hours, label) => {
+    const sub = { id: 6, status: 'active', response_sla_hours: hours } as SubscriptionRecord;
+    render(<SubscriptionCard subscription={sub} openTicket={undefined} onInvoice={noop} onRenew={noop} onTrack={noop} onService={noop} />);
+    expect(screen.getByText(label)).toBeTruthy();
+  });
+
   it('grow with the phone text size', () => {
     expect(subscriptionCardHeight(1.5)).toBeGreaterThan(subscriptionCardHeight(1));
   });

@@ -36,6 +36,10 @@ describe('plan catalogue rules', () => {
     expect(rows.every((row) => row.active)).toBe(true);
   });
 
+  it.each([-500, 'NaN', '1e309', true])('without features, response time %j opens with no figure for it', (hours) => {
+    expect(planFeatureRows({ response_sla_hours: hours as number })[0].name).toBe('On-Site Response SLA —');
+  });
+
   it('a plan that sends features keeps them, an empty list included; broken entries are dropped', () => {
     expect(planFeatureRows({ features: [], response_sla_hours: 24 })).toEqual([]);
     expect(
