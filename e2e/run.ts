@@ -120,7 +120,7 @@ async function startLeases(workers: Worker[]): Promise<{ port: number; close: ()
 
 function workerCount(files: number): number {
   const fromSetting = Number(process.env.E2E_WORKERS);
-  const wanted = Number.isInteger(fromSetting) && fromSetting > 0 ? fromSetting : Math.min(Math.floor(os.cpus().length / 2), 6);
+  const wanted = Number.isInteger(fromSetting) && fromSetting > 0 ? fromSetting : Math.min(Math.floor(os.availableParallelism() / 2), 6);
   return Math.max(1, Math.min(wanted, files));
 }
 
