@@ -6,7 +6,7 @@
 //   npx tsx e2e/run.ts [files...]        export, then run the given test files (all when none are given)
 //   npx tsx e2e/run.ts --export-only     only the export (to E2E_WEB_DIR), for a later run with E2E_SKIP_EXPORT
 //
-// E2E_WORKERS sets the number of workers (default: half the cores, at most 6).
+// E2E_WORKERS sets the number of workers (default: half the cores this process may use, at most 6).
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -145,10 +145,18 @@ async function main() {
     process.exit(1);
   }
 
-  if (!process.env.E2E_SKIP_EXPORT && !exportWeb(outDir)) process.exit(1);
+  // A kept export (E2E_WEB_DIR) stays for the next run; a run's own goes when it ends.
+  const dropExport = () => {
+    if (!process.env.E2E_WEB_DIR) fs.rmSync(outDir, { recursive: true, force: true });
+  };
+  if (!process.env.E2E_SKIP_EXPORT && !exportWeb(outDir)) {
+    dropExport();
+    process.exit(1);
+  }
   const bundles = bundleFiles(outDir);
   if (!bundles.some((f) => fs.readFileSync(path.join(bundleDir(outDir), f), 'utf8').includes(PLACEHOLDER_API))) {
     console.error(`e2e: the web build does not carry the server address ${PLACEHOLDER_API}`);
+    dropExport();
     process.exit(1);
   }
 
@@ -163,12 +171,15 @@ async function main() {
   const count = workerCount(files.length);
 
   const workers = await Promise.all(Array.from({ length: count }, () => startWorker(outDir)));
-  const stopWorkers = () => Promise.all(workers.map((w) => Promise.all([w.api.close(), w.web.close()])));
+  const finish = async (code: number) => {
+    await Promise.all(workers.map((w) => Promise.all([w.api.close(), w.web.close()])));
+    dropExport();
+    process.exit(code);
+  };
   for (const w of workers) {
     if (!(await servesOwnAddress(w, bundles))) {
       console.error(`e2e: the web build served at ${w.web.url} does not carry its stand-in's address ${w.api.apiUrl}`);
-      await stopWorkers();
-      process.exit(1);
+      return finish(1);
     }
   }
   const leases = await startLeases(workers);
@@ -185,9 +196,7 @@ async function main() {
   );
   const code: number = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
   await leases.close();
-  await stopWorkers();
-  if (!process.env.E2E_WEB_DIR) fs.rmSync(outDir, { recursive: true, force: true });
-  process.exit(code);
+  return finish(code);
 }
 
 main().catch((e) => {
