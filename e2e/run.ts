@@ -6,7 +6,8 @@
 //   npx tsx e2e/run.ts [files...]        export, then run the given test files (all when none are given)
 //   npx tsx e2e/run.ts --export-only     only the export (to E2E_WEB_DIR), for a later run with E2E_SKIP_EXPORT
 //
-// E2E_WORKERS sets the number of workers (default: half the cores this process may use, at most 6).
+// E2E_WORKERS sets the number of workers (default: two fewer than the cores this process may use, at most 6;
+// the tests mostly wait on the app, so more workers than half the cores still pay).
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -120,7 +121,7 @@ async function startLeases(workers: Worker[]): Promise<{ port: number; close: ()
 
 function workerCount(files: number): number {
   const fromSetting = Number(process.env.E2E_WORKERS);
-  const wanted = Number.isInteger(fromSetting) && fromSetting > 0 ? fromSetting : Math.min(Math.floor(os.availableParallelism() / 2), 6);
+  const wanted = Number.isInteger(fromSetting) && fromSetting > 0 ? fromSetting : Math.min(os.availableParallelism() - 2, 6);
   return Math.max(1, Math.min(wanted, files));
 }
 
