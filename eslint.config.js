@@ -4,6 +4,9 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
+  // The browser tests' worker preload is an ES module (it waits for its worker before any test module loads):
+  // the same TypeScript rules as the .ts files.
+  ...expoConfig.filter((c) => c.files?.includes('**/*.ts')).map((c) => ({ ...c, files: ['**/*.mts'] })),
   {
     ignores: ['dist/*', 'dist-native/*', 'e2e-output/*', 'bench-output/*', 'node_modules/*', '.expo/*'],
   },

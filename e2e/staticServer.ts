@@ -18,9 +18,20 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+export type ServeOptions = {
+  /** Text put in place of another in every script served, e.g. a placeholder server address built into the export. */
+  replace?: { from: string; to: string };
+};
+
 /** Serves a single-page web export on 127.0.0.1; unknown paths get index.html so the router decides. */
-export async function serveStatic(root: string, port = 0): Promise<{ url: string; close: () => Promise<void> }> {
+export async function serveStatic(
+  root: string,
+  port = 0,
+  options: ServeOptions = {},
+): Promise<{ url: string; close: () => Promise<void> }> {
   const rootAbs = path.resolve(root);
+  const replaced = new Map<string, Buffer>();
+  const { replace } = options;
   const server = http.createServer((req, res) => {
     let pathname: string;
     try {
@@ -34,7 +45,17 @@ export async function serveStatic(root: string, port = 0): Promise<{ url: string
     const inside = candidate === rootAbs || candidate.startsWith(rootAbs + path.sep);
     let file = inside && fs.existsSync(candidate) && fs.statSync(candidate).isFile() ? candidate : null;
     if (!file) file = path.join(rootAbs, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+    if (replace && path.extname(file) === '.js') {
+      let body = replaced.get(file);
+      if (!body) {
+        body = Buffer.from(fs.readFileSync(file, 'utf8').replaceAll(replace.from, replace.to), 'utf8');
+        replaced.set(file, body);
+      }
+      res.writeHead(200, { 'Content-Type': type, 'Content-Length': body.length }).end(body);
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': type });
     fs.createReadStream(file).pipe(res);
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
