@@ -40,7 +40,13 @@ export function AmcProposalModal({ visible, proposalData, onClose }: AmcProposal
   const [logo, setLogo] = useState(loadedInvoiceLogo);
   // Until the logo has been read, each invoice shown reads it again: a failed read costs one invoice its logo.
   useEffect(() => {
-    if (!invoice || loadedInvoiceLogo() !== null) return;
+    if (!invoice) return;
+    // Another screen may have read it since this one mounted.
+    const loaded = loadedInvoiceLogo();
+    if (loaded !== null) {
+      setLogo(loaded);
+      return;
+    }
     let live = true;
     loadInvoiceLogo().then((data) => {
       if (live) setLogo(data);
