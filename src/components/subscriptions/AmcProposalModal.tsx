@@ -40,13 +40,7 @@ export function AmcProposalModal({ visible, proposalData, onClose }: AmcProposal
   const [logo, setLogo] = useState(loadedInvoiceLogo);
   // Until the logo has been read, each invoice shown reads it again: a failed read costs one invoice its logo.
   useEffect(() => {
-    if (!invoice) return;
-    // Another screen may have read it since this one mounted.
-    const loaded = loadedInvoiceLogo();
-    if (loaded !== null) {
-      setLogo(loaded);
-      return;
-    }
+    if (!invoice || loadedInvoiceLogo() !== null) return;
     let live = true;
     loadInvoiceLogo().then((data) => {
       if (live) setLogo(data);
@@ -55,7 +49,12 @@ export function AmcProposalModal({ visible, proposalData, onClose }: AmcProposal
       live = false;
     };
   }, [invoice]);
-  const html = useMemo(() => (invoice && logo !== null ? generateProposalHtml(invoice, logo) : ''), [invoice, logo]);
+  // Another screen may have read the logo since this one mounted.
+  const shownLogo = logo ?? loadedInvoiceLogo();
+  const html = useMemo(
+    () => (invoice && shownLogo !== null ? generateProposalHtml(invoice, shownLogo) : ''),
+    [invoice, shownLogo],
+  );
 
   if (!visible || !invoice) return null;
 
@@ -117,7 +116,7 @@ export function AmcProposalModal({ visible, proposalData, onClose }: AmcProposal
 
         <View style={styles.body}>
           {/* The page is drawn once, with its logo, rather than redrawn when the logo arrives. */}
-          {logo === null ? (
+          {shownLogo === null ? (
             <ActivityIndicator style={styles.pending} size="large" color={BrandColors.primary} />
           ) : (
             <InvoiceWebView html={html} />
