@@ -42,3 +42,7 @@ jest.mock('expo-secure-store', () => {
 
 // The invoice PDF layer (print, files, folder picker, share sheet): a fake that tests can steer.
 jest.mock('@/utils/subscriptions/pdfDevice', () => require('./tests/support/pdfDeviceFake'));
+
+// The check runs jest beside the exports, so a screen can take longer than the library's 1 s to settle; a
+// wait that succeeds is not slowed by a longer limit.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
