@@ -146,6 +146,27 @@ describe('session', () => {
     }
   });
 
+  it('signed in without a profile, the catalogue\'s Subscribe says the profile could not load, then opens the flow once it does', async () => {
+    const customer = SAMPLE_ACCOUNTS.customer;
+    const token = await standIn.login(customer.email, customer.password);
+    await standIn.fault('me', 'error500');
+    const app = await openApp('/products', { token, viewport: { width: 360, height: 740 } });
+    const { page } = app;
+    try {
+      const subscribe = page.getByRole('button', { name: /Subscribe$/ }).first();
+      await subscribe.click({ timeout: 15000 });
+      await pressOk(page, 'Could not load your profile');
+      assert.equal(await page.getByText('Customer Access & Subscription Portal').count(), 0);
+      await standIn.clearFaults();
+      await subscribe.click();
+      await page.getByText('Choose your AMC plan', { exact: true }).waitFor({ timeout: 15000 });
+      assert.equal(await page.getByText('Customer Access & Subscription Portal').count(), 0);
+    } finally {
+      await app.close();
+      await standIn.clearFaults();
+    }
+  });
+
   it('returns to the guest view when the server revokes the session', async () => {
     const other = SAMPLE_ACCOUNTS.other;
     const app = await openApp('/profile');

@@ -17,6 +17,7 @@ import { ProfileUnavailable } from '@/components/ProfileUnavailable';
 import { useAuth } from '@/context/AuthContext';
 import { useHomeDashboard } from '@/hooks/home/useHomeDashboard';
 import { useSessionState } from '@/hooks/useSessionState';
+import { useSignedInAction } from '@/hooks/useSignedInAction';
 import type { BillingCycle, ProductRecord } from '@/services/records';
 import { useSession } from '@/services/session';
 import { homeSparePartChatUrl } from '@/utils/home/home';
@@ -48,19 +49,14 @@ export default function HomeScreen() {
   const [flowOpen, setFlowOpen] = useSessionState(false);
   const [flowProduct, setFlowProduct] = useSessionState<ProductRecord | null>(null);
 
-  const askToSignIn = () => {
-    if (profilePending) void refreshProfile();
-    else setSignInOpen(true);
-  };
-  const handleOpenRequestService = () => (signedIn ? setRequestOpen(true) : askToSignIn());
-  const subscribe = (product: ProductRecord) => {
-    if (!signedIn) {
-      askToSignIn();
-      return;
-    }
-    setFlowProduct(product);
-    setFlowOpen(true);
-  };
+  const signedInAction = useSignedInAction();
+  const askToSignIn = () => setSignInOpen(true);
+  const handleOpenRequestService = () => void signedInAction(() => setRequestOpen(true), askToSignIn);
+  const subscribe = (product: ProductRecord) =>
+    void signedInAction(() => {
+      setFlowProduct(product);
+      setFlowOpen(true);
+    }, askToSignIn);
   const reload = () => void home.reload();
 
   return (
@@ -163,7 +159,6 @@ export default function HomeScreen() {
         onClose={() => setSheetProduct(null)}
         onSubscribe={subscribe}
         onRequestService={() => handleOpenRequestService()}
-        onRequireAuth={askToSignIn}
       />
       <SubscribeFlowModal
         key={`flow-${session.generation}`}

@@ -10,8 +10,8 @@ import { ProductCard, productCardHeight } from '@/components/home/ProductCard';
 import { LoadFailureCard, StaleNote } from '@/components/LoadFailureCard';
 import { AuthModal, ProductDetailModal, ServiceRequestModal, SubscribeFlowModal } from '@/components/lazySheets';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
-import { useAuth } from '@/context/AuthContext';
 import { useSessionState } from '@/hooks/useSessionState';
+import { useSignedInAction } from '@/hooks/useSignedInAction';
 import { useCatalogueQuery } from '@/services/queries/products';
 import { loadView, usePullRefresh } from '@/services/queries/sessionQuery';
 import type { ProductRecord } from '@/services/records';
@@ -27,9 +27,6 @@ const rowKey = (product: ProductRecord, index: number) => `${productKey(product,
 const rowHeight = (_product: ProductRecord, fontScale: number) => productCardHeight(fontScale);
 
 export default function ProductsScreen() {
-  const { token, user } = useAuth();
-  const signedIn = !!token && !!user;
-
   const session = useSession();
   const query = useCatalogueQuery();
   const view = loadView(query);
@@ -43,16 +40,16 @@ export default function ProductsScreen() {
   const [requestVisible, setRequestVisible] = useSessionState(false);
   const [signInVisible, setSignInVisible] = useSessionState(false);
 
+  // A session whose profile has not arrived is still signed in: never the sign-in sheet for it.
+  const signedInAction = useSignedInAction();
+  const askToSignIn = useCallback(() => setSignInVisible(true), [setSignInVisible]);
   const openFlow = useCallback(
-    (product: ProductRecord) => {
-      if (signedIn) {
+    (product: ProductRecord) =>
+      void signedInAction(() => {
         setFlowProduct(product);
         setFlowVisible(true);
-      } else {
-        setSignInVisible(true);
-      }
-    },
-    [signedIn, setFlowProduct, setFlowVisible, setSignInVisible],
+      }, askToSignIn),
+    [signedInAction, askToSignIn, setFlowProduct, setFlowVisible],
   );
 
   const shown = useMemo(() => filterProducts(products, searchText), [products, searchText]);
@@ -147,11 +144,7 @@ export default function ProductsScreen() {
         product={sheetProduct}
         onClose={() => setSheetProduct(null)}
         onSubscribe={openFlow}
-        onRequestService={() => {
-          if (signedIn) setRequestVisible(true);
-          else setSignInVisible(true);
-        }}
-        onRequireAuth={() => setSignInVisible(true)}
+        onRequestService={() => void signedInAction(() => setRequestVisible(true), askToSignIn)}
       />
       <SubscribeFlowModal
         key={`flow-${session.generation}`}

@@ -25,6 +25,7 @@ import { useServiceUpdates } from '@/context/ServiceUpdatesContext';
 import { useDropServiceRequest } from '@/hooks/service/useDropServiceRequest';
 import { useReloadOnFocus } from '@/hooks/useReloadOnFocus';
 import { useSessionState } from '@/hooks/useSessionState';
+import { useSignedInAction } from '@/hooks/useSignedInAction';
 import { useRefreshServiceLists, useServiceHistoryQuery } from '@/services/queries/serviceHistory';
 import { loadView, usePullRefresh } from '@/services/queries/sessionQuery';
 import {
@@ -56,7 +57,7 @@ function rowHeight(row: ServiceRow, fontScale: number): number {
 
 export default function ServiceScreen() {
   const router = useRouter();
-  const { token, user, refreshProfile } = useAuth();
+  const { token } = useAuth();
   const { unreadRequestIds, markRequestAsSeen, checkAndUpdateRequests } = useServiceUpdates();
 
   const session = useSession();
@@ -106,12 +107,8 @@ export default function ServiceScreen() {
     [completed, visitList, requestRow],
   );
 
-  const handleOpenRequestService = () => {
-    if (token && user) setShowRaise(true);
-    // Signed in, but the profile has not arrived: ask for it again, as Home does; never the sign-in sheet.
-    else if (token) void refreshProfile();
-    else setShowAuth(true);
-  };
+  const signedInAction = useSignedInAction();
+  const handleOpenRequestService = () => void signedInAction(() => setShowRaise(true), () => setShowAuth(true));
 
   const openDetail = useCallback(
     (request: ServiceRequestRecord, fallback: 'pending' | 'completed') => {

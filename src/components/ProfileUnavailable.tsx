@@ -6,10 +6,13 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { BrandColors } from '@/constants/theme';
 
+export const PROFILE_UNAVAILABLE_TITLE = 'Could not load your profile';
+export const PROFILE_UNAVAILABLE_TEXT = 'You are still signed in. Check your connection and try again.';
+
 export type ProfileUnavailableProps = {
   /** The load failed; otherwise it is still running. */
   failed: boolean;
-  onRetry: () => Promise<void>;
+  onRetry: () => Promise<unknown>;
   /** Offered beside Retry: signing out needs no server, so it is always a way out. */
   onLogout?: () => void;
 };
@@ -38,9 +41,9 @@ export function ProfileUnavailable({ failed, onRetry, onLogout }: ProfileUnavail
     <View style={styles.card} accessibilityLiveRegion="polite">
       <Ionicons name="cloud-offline-outline" size={30} color="#B45309" />
       <Text style={styles.title} accessibilityRole="header">
-        Could not load your profile
+        {PROFILE_UNAVAILABLE_TITLE}
       </Text>
-      <Text style={styles.line}>You are still signed in. Check your connection and try again.</Text>
+      <Text style={styles.line}>{PROFILE_UNAVAILABLE_TEXT}</Text>
       <Pressable
         style={[styles.button, retrying && styles.buttonBusy]}
         onPress={() => void retry()}

@@ -42,8 +42,11 @@ export type AuthContextValue = {
   resetPassword: (password: string, resetToken?: string | null) => Promise<AuthResult>;
   updateProfile: (changes: ProfileChanges) => Promise<AuthResult>;
   logout: () => Promise<void>;
-  refreshProfile: () => Promise<void>;
+  /** Asks for the profile again; tells whether this session now holds it, is still without it, or ended. */
+  refreshProfile: () => Promise<ProfileRetry>;
 };
+
+export type ProfileRetry = 'loaded' | 'unavailable' | 'ended';
 
 /** Keys removed at logout, in this order. */
 export const SESSION_KEYS = ['@corvane_jwt', '@corvane_reset_token', '@corvane_last_email', '@corvane_auth_session'] as const;
@@ -254,7 +257,12 @@ export function AuthProvider({ children, onSessionReplaced }: AuthProviderProps)
     }
   }, [logout, setProfileUnavailable, setUser, settleRestore]);
 
-  const refreshProfile = useCallback(() => loadProfile(false), [loadProfile]);
+  const refreshProfile = useCallback(async (): Promise<ProfileRetry> => {
+    const generation = sessionGeneration.current;
+    await loadProfile(false);
+    if (generation !== sessionGeneration.current || tokenRef.current === null) return 'ended';
+    return userRef.current !== null ? 'loaded' : 'unavailable';
+  }, [loadProfile]);
 
   // Mount: register the logout for 401 answers, restore the stored session, follow the foreground.
   useEffect(() => {

@@ -182,6 +182,17 @@ describe('guest', () => {
     expect(mockSession.refreshProfile).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('sign-in sheet')).toBeNull();
   });
+
+  it('a product\'s "Subscribe" without the profile asks for it again and opens the flow once it is there', async () => {
+    signIn(null, 'jwt-a', true);
+    mockSession.refreshProfile = jest.fn(async () => 'loaded');
+    await renderHome();
+    await act(async () => fireEvent.press(button('Subscribe: Pass Box')));
+    expect(mockSession.refreshProfile).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('subscribe flow')).toBeTruthy();
+    expect(sheet('SubscribeFlowModal').product).toEqual(PRODUCTS[1]);
+    expect(screen.queryByText('sign-in sheet')).toBeNull();
+  });
 });
 
 describe('signed in', () => {

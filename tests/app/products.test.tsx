@@ -4,6 +4,7 @@ import React from 'react';
 import { Linking, RefreshControl } from 'react-native';
 
 import ProductsScreen from '@/app/products';
+import { Swal } from '@/components/Swal';
 import { useAuth } from '@/context/AuthContext';
 import api from '@/services/api';
 import type { ProductRecord } from '@/services/records';
@@ -52,10 +53,13 @@ const PRODUCTS: ProductRecord[] = [
 let mock: MockAdapter;
 let logs: unknown[][];
 
+const refreshProfile = jest.fn(async () => 'unavailable');
+
 function session(signedIn: boolean, user = signedIn) {
   (useAuth as jest.Mock).mockReturnValue({
     token: signedIn ? 'jwt' : null,
     user: user ? { id: '2', name: 'Asha', role: 'customer' } : null,
+    refreshProfile,
   });
 }
 
@@ -261,7 +265,6 @@ describe('actions', () => {
 
   it.each([
     ['no session', false, false],
-    ['a token without a user', true, false],
   ])('a guest (%s) gets the sign-in sheet from a card\'s or the sheet\'s "Subscribe", never the flow', async (_l, t, u) => {
     session(t, u);
     await renderLoaded();
@@ -277,6 +280,28 @@ describe('actions', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Request Service' }));
     expect(mockRequest.props.visible).toBe(false);
     expect(screen.getByText('sign-in sheet')).toBeTruthy();
+  });
+
+  it.each([
+    ['arrives', 'loaded', true],
+    ['fails again', 'unavailable', false],
+  ])('signed in without a profile, whose retry %s: never the sign-in sheet; the flow or raise sheet once it is there', async (_l, retry, opens) => {
+    session(true, false);
+    refreshProfile.mockClear();
+    refreshProfile.mockResolvedValue(retry);
+    const warning = jest.spyOn(Swal, 'warning').mockResolvedValue({ isConfirmed: true, isDismissed: false });
+    await renderLoaded();
+    fireEvent.press(card('Dynamic Pass Box').getByRole('button', { name: 'Subscribe' }));
+    await waitFor(() => expect(refreshProfile).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(mockFlow.props.visible).toBe(opens);
+    fireEvent.press(cardOf('Dynamic Pass Box'));
+    fireEvent.press(screen.getByRole('button', { name: 'Request Service' }));
+    await waitFor(() => expect(refreshProfile).toHaveBeenCalledTimes(2));
+    await act(async () => {});
+    expect(mockRequest.props.visible).toBe(opens);
+    expect(screen.queryByText('sign-in sheet')).toBeNull();
+    expect(warning).toHaveBeenCalledTimes(opens ? 0 : 2);
   });
 
   it('signed in, the sheet\'s "Subscribe" closes the sheet and opens the flow for its product', async () => {

@@ -145,6 +145,24 @@ describe('guest', () => {
     expect(screen.queryByText('sign-in sheet')).toBeNull();
     expect(screen.queryByText(/^raise sheet/)).toBeNull();
   });
+
+  it.each([
+    ['arrives', 'loaded', true, false],
+    ['fails again', 'unavailable', false, true],
+    ['ends the session', 'ended', false, false],
+  ])('"Request Visit" whose profile retry %s: the sheet opens once it is there, a failure is said', async (_label, retry, opens, warns) => {
+    session(true, false);
+    refreshProfile.mockResolvedValueOnce(retry as never);
+    const warning = jest.spyOn(Swal, 'warning').mockResolvedValue({ isConfirmed: true, isDismissed: false });
+    mock.onGet('service-history').reply(...history());
+    await renderSignedIn();
+    fireEvent.press(screen.getByRole('button', { name: 'Request Visit' }));
+    await waitFor(() => expect(refreshProfile).toHaveBeenCalled());
+    await act(async () => {});
+    expect(screen.queryByText(/^raise sheet/) !== null).toBe(opens);
+    expect(warning.mock.calls).toEqual(warns ? [['Could not load your profile', 'You are still signed in. Check your connection and try again.']] : []);
+    expect(screen.queryByText('sign-in sheet')).toBeNull();
+  });
 });
 
 describe('lists', () => {

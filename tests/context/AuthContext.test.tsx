@@ -180,6 +180,20 @@ describe('signed in without a profile', () => {
     expect(auth().token).toBe(TOKEN);
   });
 
+  it.each([
+    ['a user', 200, { success: true, user: { id: 5, name: 'Asha' } }, 'loaded'],
+    ['no answer again', 503, { error: 'Maintenance' }, 'unavailable'],
+    ['the account gone', 404, { error: 'No such user' }, 'ended'],
+  ])('a Retry answered with %s tells the caller so', async (_label, status, body, told) => {
+    await mountOffline();
+    mock.onGet('me').reply(status, body);
+    let retry: unknown;
+    await act(async () => {
+      retry = await auth().refreshProfile();
+    });
+    expect(retry).toBe(told);
+  });
+
   it('stays signed in when the retry fails again', async () => {
     await mountOffline();
     mock.onGet('me').reply(200, '<html>portal</html>');
@@ -297,7 +311,7 @@ describe('answers that outlive their session', () => {
   ])('a profile refresh answering after %s changes nothing', async (_label, change, after) => {
     await mountSignedIn();
     const answer = heldMe();
-    let refreshing!: Promise<void>;
+    let refreshing!: Promise<unknown>;
     act(() => {
       refreshing = auth().refreshProfile();
     });

@@ -36,8 +36,8 @@ import { completePendingCheckoutSession } from '@/utils/subscriptions/checkoutSe
 import {
   defaultPlan,
   flowProductOf,
+  handedInPlan,
   isFilled,
-  isOrderablePlan,
   localDateText,
   machineWithSerial,
   openingStep,
@@ -238,9 +238,11 @@ export function SubscribeFlowModal({
   if (!sameOpening(openingKey, openedFor)) {
     setOpenedFor(openingKey);
     if (openingKey) {
-      // A plan no order can name (a renewal whose record lacks it) is chosen again on the plan step.
-      const plan = isOrderablePlan(initialPlan) ? initialPlan : null;
-      setStep(openingStep(initialStep, initialPlan));
+      // A plan no order can name (a renewal whose record lacks it), or one not on sale for the cycle, is
+      // chosen again on the plan step.
+      const cycle = initialBillingCycle ?? billingCycle;
+      const plan = handedInPlan(initialPlan, cycle);
+      setStep(openingStep(initialStep, initialPlan, cycle));
       if (plan) setSelectedPlan(plan);
       else if (initialPlan) setSelectedPlan(null);
       if (initialBillingCycle) setBillingCycle(initialBillingCycle);

@@ -1,7 +1,7 @@
 // Rules of the subscribe flow that need no React: its steps, the product it is for, which plan and machine
 // a load selects, the registration request and the billing values it saves.
-import type { AmcPlanRecord, EquipmentRecord, Id, ProductRecord } from '../../services/records';
-import { idNumber, idText, listOf, phoneDigits, sameId, text } from '../../services/records';
+import type { AmcPlanRecord, BillingCycle, EquipmentRecord, Id, ProductRecord } from '../../services/records';
+import { idNumber, idText, isPlanOnSale, listOf, phoneDigits, sameId, text } from '../../services/records';
 import { gstinText, isValidGstin, isValidPhone } from '../businessDetails';
 import { parseSubscriptionId } from './paymentReturn';
 
@@ -30,11 +30,25 @@ export function orderablePlans(plans: readonly AmcPlanRecord[]): AmcPlanRecord[]
 }
 
 /**
- * The step an opening starts at. A handed-in plan that no order can name is no plan: the customer
- * chooses one on the plan step, whatever step was asked for.
+ * A handed-in plan (a renewal's) as the flow may keep it: one an order can name and, for the opening's
+ * cycle when it is given, on sale, as the plan step itself demands; else none.
  */
-export function openingStep(initialStep: SubscribeStepKey | null | undefined, initialPlan: unknown): SubscribeStepKey {
-  if (initialPlan && !isOrderablePlan(initialPlan as AmcPlanRecord)) return 'plan_picker';
+export function handedInPlan(initialPlan: unknown, cycle?: BillingCycle): AmcPlanRecord | null {
+  if (!isOrderablePlan(initialPlan as AmcPlanRecord)) return null;
+  const plan = initialPlan as AmcPlanRecord;
+  return cycle === undefined || isPlanOnSale(plan, cycle) ? plan : null;
+}
+
+/**
+ * The step an opening starts at. A handed-in plan the flow cannot keep is no plan: the customer chooses
+ * one on the plan step, whatever step was asked for.
+ */
+export function openingStep(
+  initialStep: SubscribeStepKey | null | undefined,
+  initialPlan: unknown,
+  cycle?: BillingCycle,
+): SubscribeStepKey {
+  if (initialPlan && !handedInPlan(initialPlan, cycle)) return 'plan_picker';
   if (initialStep && stepIndex(initialStep) >= 0) return initialStep;
   return initialPlan ? 'machine_picker' : 'plan_picker';
 }

@@ -220,6 +220,14 @@ describe('opening', () => {
     expect(screen.queryByText('Platinum Plan')).toBeNull();
   });
 
+  it('a renewal whose plan is not on sale for its cycle starts at the plan step, with the default plan chosen', async () => {
+    serve();
+    mountFlow({ product: null, initialEquipment: LAF_1, initialPlan: { ...GOLD, monthly_price: '0.00' }, initialBillingCycle: 'monthly', initialStep: 'machine_picker' });
+    expect(screen.getByText('Choose your AMC plan')).toBeTruthy();
+    await screen.findByRole('radio', { name: 'Silver Plan', checked: true });
+    expect(screen.getByRole('button', { name: /Next: Select Machine \(Silver\)/ })).toBeEnabled();
+  });
+
   it('keeps the cycle and purchase date but empties the serial and refills the billing fields at the next opening', async () => {
     serve({ equipment: [] });
     const flow = mountFlow({ initialStep: 'machine_picker' });

@@ -3,6 +3,7 @@ import {
   billingValuesToSave,
   defaultPlan,
   flowProductOf,
+  handedInPlan,
   isPhoneTakenError,
   localDateText,
   openingStep,
@@ -76,6 +77,16 @@ describe('subscribe flow rules', () => {
     expect(orderablePlans([candidate as AmcPlanRecord])).toHaveLength(orderable ? 1 : 0);
     // A renewal without a usable plan chooses one on the plan step.
     expect(openingStep('machine_picker', candidate)).toBe(orderable ? 'machine_picker' : 'plan_picker');
+  });
+
+  it.each([
+    ['priced for the cycle', { id: 2, monthly_price: '1499.00', annual_price: '14999.00' }, 'monthly', 'machine_picker'],
+    ['at 0 for the cycle', { id: 2, monthly_price: '0.00', annual_price: '14999.00' }, 'monthly', 'plan_picker'],
+    ['priced for the other cycle only', { id: 2, monthly_price: '1499.00', annual_price: 'NaN' }, 'annual', 'plan_picker'],
+    ['negative', { id: 2, annual_price: '-500' }, 'annual', 'plan_picker'],
+  ] as const)('a renewal plan %s opens at %s and is kept only when on sale', (_label, candidate, cycle, expected) => {
+    expect(openingStep('machine_picker', candidate, cycle)).toBe(expected);
+    expect(handedInPlan(candidate, cycle)).toBe(expected === 'machine_picker' ? candidate : null);
   });
 
   it('registers with the product id as a whole number and today for an empty date; without a product not at all', () => {
