@@ -323,6 +323,27 @@ describe('keyboard', () => {
     }
   });
 
+  it("gives a sheet's opener back its place in the Tab order when the sheet closes", async () => {
+    const token = await standIn.login(customer.email, customer.password);
+    const app = await openApp('/products', { token });
+    const { page } = app;
+    try {
+      const subscribe = page.getByRole('button', { name: /Subscribe$/ }).first();
+      await focusOn(subscribe);
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: /Next: Select Machine/ }).waitFor({ timeout: 15000 });
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      assert.equal(await subscribe.evaluate((el) => el === document.activeElement), true, 'the focus is back on the opener');
+      // Away and back with the keyboard: the opener is a Tab stop as before.
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Shift+Tab');
+      assert.equal(await subscribe.evaluate((el) => el === document.activeElement), true, 'Shift+Tab reaches the opener again');
+    } finally {
+      await app.close();
+    }
+  });
+
   it('chooses a plan with the arrow keys, and Escape in the date input closes the input only', async () => {
     const token = await standIn.login(customer.email, customer.password);
     const app = await openApp('/products', { token });
