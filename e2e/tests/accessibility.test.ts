@@ -344,6 +344,28 @@ describe('keyboard', () => {
     }
   });
 
+  it('puts the focus on the buttons of an alert opened over a sheet', async () => {
+    const token = await standIn.login(admin.email, admin.password);
+    const app = await openApp('/admin-services', { token });
+    const { page } = app;
+    try {
+      await focusOn(page.getByTestId('ticket-card-104'));
+      await page.keyboard.press('Enter');
+      await page.getByText('Ticket #104', { exact: true }).waitFor({ timeout: 15000 });
+      await focusOn(page.getByRole('button', { name: 'Start Service (Move to In Progress)' }));
+      await page.keyboard.press('Enter');
+      await page.getByText("Move this ticket to 'In Progress'? The customer will be informed that maintenance work has started.").waitFor();
+      await page.waitForTimeout(300);
+      const focused = await page.evaluate(() => {
+        const el = document.activeElement;
+        return { tag: el?.tagName, inAlert: (el?.closest('[role="dialog"]')?.textContent ?? '').startsWith('Start Service?') };
+      });
+      assert.deepEqual(focused, { tag: 'BUTTON', inAlert: true });
+    } finally {
+      await app.close();
+    }
+  });
+
   it('chooses a plan with the arrow keys, and Escape in the date input closes the input only', async () => {
     const token = await standIn.login(customer.email, customer.password);
     const app = await openApp('/products', { token });

@@ -3,13 +3,20 @@ import { useEffect, type RefObject } from 'react';
 // A modal layer is marked `aria-modal` all its life but has the dialog role only while it is the top one
 // and shown. Under another sheet, or sliding out, it would be a plain box claiming to be modal: there it
 // is hidden and inert as the screen under it is, and it comes back when it is on top again.
+//
+// A layer that has just come gets the dialog role a moment later: made inert meanwhile, it would turn the
+// modal's first focus away from its buttons, so it is left as it is until it has been the dialog once.
 const LAYER = 'data-modal-layer';
 const COVERED = 'covered';
+const OPENING = 'opening';
 
 function settleModalLayers(): void {
   for (const el of Array.from(document.querySelectorAll(`[aria-modal="true"], [${LAYER}]`))) {
     const covered = el.getAttribute('role') !== 'dialog';
-    if (covered) {
+    const state = el.getAttribute(LAYER);
+    if (covered && (state === null || state === OPENING)) {
+      el.setAttribute(LAYER, OPENING);
+    } else if (covered) {
       el.removeAttribute('aria-modal');
       el.setAttribute('aria-hidden', 'true');
       el.setAttribute('inert', '');
