@@ -332,6 +332,8 @@ describe('keyboard', () => {
       await focusOn(subscribe);
       await page.keyboard.press('Enter');
       await page.getByRole('button', { name: /Next: Select Machine/ }).waitFor({ timeout: 15000 });
+      // Escape closes the sheet once it has slid in and is the dialog.
+      await page.getByRole('dialog', { name: 'Choose your AMC plan' }).waitFor();
       await page.keyboard.press('Escape');
       await page.getByRole('dialog').waitFor({ state: 'detached' });
       assert.equal(await subscribe.evaluate((el) => el === document.activeElement), true, 'the focus is back on the opener');
@@ -351,16 +353,17 @@ describe('keyboard', () => {
     try {
       await focusOn(page.getByTestId('ticket-card-104'));
       await page.keyboard.press('Enter');
-      await page.getByText('Ticket #104', { exact: true }).waitFor({ timeout: 15000 });
+      // The sheet has slid in: it is the dialog.
+      await page.getByRole('dialog').filter({ hasText: 'Ticket #104' }).waitFor({ timeout: 15000 });
       await focusOn(page.getByRole('button', { name: 'Start Service (Move to In Progress)' }));
       await page.keyboard.press('Enter');
-      await page.getByText("Move this ticket to 'In Progress'? The customer will be informed that maintenance work has started.").waitFor();
-      await page.waitForTimeout(300);
-      const focused = await page.evaluate(() => {
+      await page.getByRole('dialog').filter({ hasText: "Move this ticket to 'In Progress'?" }).waitFor();
+      // Once the alert is the dialog, its focus trap puts the focus on its first button.
+      const onAlertButton = () => {
         const el = document.activeElement;
-        return { tag: el?.tagName, inAlert: (el?.closest('[role="dialog"]')?.textContent ?? '').startsWith('Start Service?') };
-      });
-      assert.deepEqual(focused, { tag: 'BUTTON', inAlert: true });
+        return el?.tagName === 'BUTTON' && (el.closest('[role="dialog"]')?.textContent ?? '').includes("Move this ticket to 'In Progress'?");
+      };
+      await page.waitForFunction(onAlertButton, undefined, { timeout: 5000 });
     } finally {
       await app.close();
     }
