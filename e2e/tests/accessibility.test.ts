@@ -323,6 +323,52 @@ describe('keyboard', () => {
     }
   });
 
+  it("gives a sheet's opener back its place in the Tab order when the sheet closes", async () => {
+    const token = await standIn.login(customer.email, customer.password);
+    const app = await openApp('/products', { token });
+    const { page } = app;
+    try {
+      const subscribe = page.getByRole('button', { name: /Subscribe$/ }).first();
+      await focusOn(subscribe);
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: /Next: Select Machine/ }).waitFor({ timeout: 15000 });
+      // Escape closes the sheet once it has slid in and is the dialog.
+      await page.getByRole('dialog', { name: 'Choose your AMC plan' }).waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      assert.equal(await subscribe.evaluate((el) => el === document.activeElement), true, 'the focus is back on the opener');
+      // Away and back with the keyboard: the opener is a Tab stop as before.
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Shift+Tab');
+      assert.equal(await subscribe.evaluate((el) => el === document.activeElement), true, 'Shift+Tab reaches the opener again');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('puts the focus on the buttons of an alert opened over a sheet', async () => {
+    const token = await standIn.login(admin.email, admin.password);
+    const app = await openApp('/admin-services', { token });
+    const { page } = app;
+    try {
+      await focusOn(page.getByTestId('ticket-card-104'));
+      await page.keyboard.press('Enter');
+      // The sheet has slid in: it is the dialog.
+      await page.getByRole('dialog').filter({ hasText: 'Ticket #104' }).waitFor({ timeout: 15000 });
+      await focusOn(page.getByRole('button', { name: 'Start Service (Move to In Progress)' }));
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog').filter({ hasText: "Move this ticket to 'In Progress'?" }).waitFor();
+      // Once the alert is the dialog, its focus trap puts the focus on its first button.
+      const onAlertButton = () => {
+        const el = document.activeElement;
+        return el?.tagName === 'BUTTON' && (el.closest('[role="dialog"]')?.textContent ?? '').includes("Move this ticket to 'In Progress'?");
+      };
+      await page.waitForFunction(onAlertButton, undefined, { timeout: 5000 });
+    } finally {
+      await app.close();
+    }
+  });
+
   it('chooses a plan with the arrow keys, and Escape in the date input closes the input only', async () => {
     const token = await standIn.login(customer.email, customer.password);
     const app = await openApp('/products', { token });

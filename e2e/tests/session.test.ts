@@ -208,12 +208,14 @@ describe('session', () => {
       await tab1.getByRole('tab', { name: /Profile/ }).click();
       await visible(tab1, 'Guest Account').waitFor({ timeout: 5000 });
 
-      // A sign-in there (its sheet opened with the logout) signs this one in as that account.
+      // A sign-in there (its sheet opened with the logout) signs this one in as that account: a new
+      // session, from Home, since that tab ended the one this tab showed.
       await tab2.getByLabel('Email Address').fill(other.email);
       await tab2.getByLabel('Password', { exact: true }).fill(other.password);
       await tab2.getByRole('button', { name: 'Sign In', exact: true }).click();
       await visible(tab2, other.name).waitFor({ timeout: 15000 });
-      await visible(tab1, other.name).waitFor({ timeout: 15000 });
+      await tab1.waitForURL(/\/$/, { timeout: 5000 });
+      await visible(tab1, other.name.split(' ')[0]).waitFor({ timeout: 15000 });
       await tab1.getByRole('tab', { name: /Equipment/ }).click();
       await visible(tab1, 'MIRVO-PB-24377').waitFor({ timeout: 15000 });
       assert.equal(await visible(tab1, 'MIRVO-PB-24001').count(), 0);

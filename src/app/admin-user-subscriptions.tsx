@@ -19,6 +19,7 @@ import { AdminUserInfoModal, ViewSubscriptionModal } from '@/components/lazyShee
 import { LoadFailureCard, StaleNote } from '@/components/LoadFailureCard';
 import { BottomTabInset, BrandColors } from '@/constants/theme';
 import { useCustomerHistory } from '@/hooks/admin/useCustomerHistory';
+import { UNUSABLE_ID_TEXT } from '@/services/paths';
 import { idText, type PaymentRecord, type SubscribedUserRecord, type SubscriptionRecord } from '@/services/records';
 import {
   minimalCustomerRecord,
@@ -95,8 +96,15 @@ function CustomerHistoryScreen({ userId, userName }: { userId: number | null; us
     );
   };
 
+  // Without a usable id nothing was asked, so nothing is known of this customer's history either.
   const emptyCard =
-    tab === 'subscriptions' ? (
+    userId === null ? (
+      <View style={styles.empty}>
+        <Ionicons name="alert-circle-outline" size={36} color={BrandColors.textMuted} />
+        <Text style={styles.emptyTitle}>Could Not Load Customer History</Text>
+        <Text style={styles.emptyText}>{UNUSABLE_ID_TEXT}</Text>
+      </View>
+    ) : tab === 'subscriptions' ? (
       <View style={styles.empty}>
         <Ionicons name="receipt-outline" size={36} color={BrandColors.textMuted} />
         <Text style={styles.emptyTitle}>No subscriptions yet</Text>

@@ -153,6 +153,8 @@ export function AuthProvider({ children, onSessionReplaced }: AuthProviderProps)
   // Armed when a held token's profile met no answer: the next call that gets through retries it once.
   // A retry of that kind that fails too waits for the person (Retry) or the foreground.
   const retryOnSuccess = useRef(false);
+  // This tab's session was ended by another tab: that tab's next sign-in replaces it, as a direct switch would.
+  const endedElsewhere = useRef(false);
   const sessionReplaced = useRef(onSessionReplaced);
   useEffect(() => {
     sessionReplaced.current = onSessionReplaced;
@@ -170,6 +172,7 @@ export function AuthProvider({ children, onSessionReplaced }: AuthProviderProps)
 
   const setSessionToken = useCallback(async (next: string | null) => {
     if (next !== tokenRef.current) sessionGeneration.current += 1;
+    endedElsewhere.current = false;
     maskSessionToken(next);
     tokenRef.current = next;
     setTokenState(next);
@@ -218,6 +221,7 @@ export function AuthProvider({ children, onSessionReplaced }: AuthProviderProps)
 
   // Ends this tab's session without touching the shared store: another tab owns what it holds now.
   const endLocally = useCallback(() => {
+    if (tokenRef.current !== null) endedElsewhere.current = true;
     sessionGeneration.current += 1;
     tokenRef.current = null;
     setTokenState(null);
@@ -327,7 +331,9 @@ export function AuthProvider({ children, onSessionReplaced }: AuthProviderProps)
       maskSessionToken(next);
       tokenRef.current = next;
       setTokenState(next);
-      if (held !== null) sessionReplaced.current?.();
+      const replaced = held !== null || endedElsewhere.current;
+      endedElsewhere.current = false;
+      if (replaced) sessionReplaced.current?.();
       void refreshProfile();
     });
 

@@ -117,10 +117,15 @@ describe('gate and route', () => {
     ['empty', ''],
     ['a list', ['2', '3']],
     ['not a number', '2/../../users'],
-  ])('a userId that is %s loads nothing and shows the empty cards', async (_case, userId) => {
+    ['past the safe integers', '1234567890123456789012345678901234567890'],
+  ])('a userId that is %s loads nothing and says why, not that the customer has no history', async (_case, userId) => {
     mockParams.current = { userId, userName: 'Asha' };
     render(<AdminUserSubscriptionsScreen />, { wrapper });
-    expect(await screen.findByText('No subscriptions yet')).toBeTruthy();
+    expect(await screen.findByText('This record has no valid number, so it cannot be sent to the server.')).toBeTruthy();
+    expect(screen.queryByText('No subscriptions yet')).toBeNull();
+    fireEvent.press(tab(/Payments/));
+    expect(screen.getByText('This record has no valid number, so it cannot be sent to the server.')).toBeTruthy();
+    expect(screen.queryByText('No payment records')).toBeNull();
     expect(screen.queryByText('Loading customer history...')).toBeNull();
     await refresh();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);

@@ -625,21 +625,28 @@ describe('one account per browser tab', () => {
   });
 
   it.each([
-    ['signed in as another account', true],
-    ['signed out', false],
-  ])('while this tab is %s, another tab\'s sign-in becomes this tab\'s session', async (_label, signedIn) => {
+    ['signed in as another account', true, false],
+    ['signed out', false, false],
+    // The usual way to another account there: that tab signs out (this one with it), then in.
+    ['signed out by that tab', true, true],
+  ])('while this tab is %s, another tab\'s sign-in becomes this tab\'s session', async (_label, signedIn, endedThere) => {
     const replaced = jest.fn();
     if (signedIn) {
       await storage.setItem('@corvane_jwt', TOKEN);
       mock.onGet('me').replyOnce(200, { success: true, user: SERVER_USER });
     }
     await mount(replaced);
+    if (endedThere) {
+      await storage.removeItem('@corvane_jwt');
+      await tellThisTab(null);
+      expect(auth().user).toBeNull();
+    }
     mock.onGet('me').replyOnce(200, { success: true, user: RAVI });
     await otherTabSignsIn('ravi-jwt');
     expect(auth().token).toBe('ravi-jwt');
     await waitFor(() => expect(auth().user).toMatchObject({ id: '8', name: 'Ravi' }));
     expect(mock.history.get[mock.history.get.length - 1].headers?.Authorization).toBe('Bearer ravi-jwt');
-    // Only a tab that showed another session starts over from Home.
+    // Only a tab that showed another session (or had it ended there) starts over from Home.
     expect(replaced).toHaveBeenCalledTimes(signedIn ? 1 : 0);
   });
 

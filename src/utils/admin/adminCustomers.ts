@@ -70,7 +70,8 @@ export function customerPhone(phone: unknown): string {
 export function contactLine(user: Pick<SubscribedUserRecord, 'email' | 'phone'>): string {
   const email = raw(user.email);
   const phone = customerPhone(user.phone);
-  return phone === '' ? email : `${email} · ${phone}`;
+  // A phone of blanks is none, as in the profile sheet: no separator left hanging after the e-mail.
+  return phone.trim() === '' ? email : `${email} · ${phone}`;
 }
 
 /** A count as the server sent it, for display; "" when missing. */

@@ -30,6 +30,7 @@ describe('customer names and letters', () => {
   it('joins the phone to the e-mail only when there is one', () => {
     expect(contactLine({ email: 'a@b.in', phone: '98765' })).toBe('a@b.in · 98765');
     expect(contactLine({ email: 'a@b.in', phone: '' })).toBe('a@b.in');
+    expect(contactLine({ email: 'a@b.in', phone: '   ' })).toBe('a@b.in');
     expect(contactLine({ email: 'a@b.in' })).toBe('a@b.in');
     // The server's placeholder for no phone is not shown (nor dialled).
     expect(contactLine({ email: 'a@b.in', phone: 'sb_7f3a91c2' })).toBe('a@b.in');
