@@ -112,16 +112,12 @@ function keepsTokenOnRestoreFailure(err: unknown): boolean {
   return status === null || status >= 500;
 }
 
-// A body that is not a JSON object (a captive portal's page) is a failed call, not the server's word.
-function isAnswerObject(answer: unknown): boolean {
-  return answer !== null && typeof answer === 'object' && !Array.isArray(answer);
-}
-
 /** What an answer to `me` says of a held token that has no profile yet (a restore). */
 type RestoreOutcome = { kind: 'user'; user: UserProfileRecord } | { kind: 'refused' } | { kind: 'unanswered' };
 
 function restoreAnswer(answer: unknown): RestoreOutcome {
-  if (!isAnswerObject(answer)) return { kind: 'unanswered' };
+  // A body that is not a JSON object (a captive portal's page) is a failed call, not the server's word.
+  if (!isRecord(answer)) return { kind: 'unanswered' };
   const user = (answer as { user?: unknown }).user;
   return isSuccess(answer) && isRecord(user) ? { kind: 'user', user: user as UserProfileRecord } : { kind: 'refused' };
 }
@@ -297,7 +293,7 @@ export function AuthProvider({ children, onSessionReplaced }: AuthProviderProps)
         try {
           const answer: unknown = await authApi.getMe();
           if (!stillCurrent()) return;
-          if (!isAnswerObject(answer)) console.warn('Session restore failed:', describeError(answer));
+          if (!isRecord(answer)) console.warn('Session restore failed:', describeError(answer));
           outcome = restoreAnswer(answer);
         } catch (err) {
           console.warn('Session restore failed:', describeError(err));

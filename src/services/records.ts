@@ -391,7 +391,7 @@ export function text(value: unknown): string {
 
 /** A server date or date-time as trimmed text; a number, an object or a flag is no date and reads as "". */
 export function dateText(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
+  return plainText(value);
 }
 
 /**

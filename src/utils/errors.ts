@@ -147,3 +147,9 @@ export function isServerRefusal(err: unknown): boolean {
   const data = answerData(err);
   return data !== null && typeof data === 'object';
 }
+
+/** Whether a failed call ran out of time waiting for the server (the client's time-out). */
+export function isTimeout(err: unknown): boolean {
+  const { code, message } = (err ?? {}) as { code?: unknown; message?: unknown };
+  return code === 'ECONNABORTED' || code === 'ETIMEDOUT' || (typeof message === 'string' && /timeout/i.test(message));
+}

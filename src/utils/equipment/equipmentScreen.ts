@@ -1,7 +1,7 @@
 // Rules of the Equipment tab and the machine registration sheet: texts, the registration body and the
 // error texts of the two write calls.
 import { EQUIPMENT_COUNT_KEYS, idNumber, text, type ProductRecord } from '@/services/records';
-import { errorStatus } from '@/utils/errors';
+import { errorStatus, isTimeout } from '@/utils/errors';
 import { toLocalDateString } from '@/utils/service/serviceStatus';
 
 export type EquipmentFilter = 'all' | 'subscribed' | 'unsubscribed';
@@ -96,14 +96,10 @@ export function deleteFailureText(outcome: { answer: unknown } | { failure: unkn
   if (status !== null && status < 500) return error || DELETE_FAILED_TEXT;
   if (error) return `${DELETE_NOT_DONE} ${/[.!?]$/.test(error) ? error : `${error}.`}`;
   if (status !== null) return `${DELETE_NOT_DONE} The server could not complete the request. Please try again.`;
-  if (timedOut(failure)) return `${DELETE_NOT_DONE} The server did not answer in time. Please try again.`;
+  if (isTimeout(failure)) return `${DELETE_NOT_DONE} The server did not answer in time. Please try again.`;
   return `${DELETE_NOT_DONE} Check your connection and try again.`;
 }
 
-function timedOut(failure: unknown): boolean {
-  const { code, message } = (failure ?? {}) as { code?: unknown; message?: unknown };
-  return code === 'ECONNABORTED' || code === 'ETIMEDOUT' || (typeof message === 'string' && /timeout/i.test(message));
-}
 export const REGISTER_FAILED_TITLE = 'Couldn’t register equipment';
 export const REGISTER_FAILED_TEXT = 'Please try again.';
 

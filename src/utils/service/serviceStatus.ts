@@ -2,6 +2,7 @@
 // texts, media limits, the request body and the user-facing texts of the raise, drop and detail flows.
 // No React here, so all of it tests in plain Node.
 import { idNumber, idText, isCoveredStatus, listOf, normalizeStatus, plainText, text } from '@/services/records';
+import { isTimeout } from '@/utils/errors';
 
 type Id = number | string;
 type MaybeId = Id | null | undefined;
@@ -379,9 +380,7 @@ export function getSubmitErrorText(failure: unknown): string {
   const serverError = nonEmptyText(data && typeof data === 'object' ? data.error : undefined);
   if (serverError) return serverError;
   const message = nonEmptyText(f.message);
-  if (f.code === 'ECONNABORTED' || (message && message.toLowerCase().includes('timeout'))) {
-    return UPLOAD_TIMEOUT_TEXT;
-  }
+  if (isTimeout(failure)) return UPLOAD_TIMEOUT_TEXT;
   if (Number(f.response?.status) === 413) return UPLOAD_TOO_LARGE_TEXT;
   return message ?? 'Please try again.';
 }
